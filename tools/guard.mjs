@@ -15,19 +15,19 @@ export function foreignInputs(metafile, entries) {
     const name = path.basename(outPath, '.js');
     const entry = entries[name];
     if (!entry) continue;
-    const own = ownPrefix(entry);
+    const folder = ownFolder(entry);
     for (const input of Object.keys(out.inputs)) {
       const norm = input.split(path.sep).join('/');
-      if (norm === entry || norm.startsWith(own) || norm.startsWith('src/lib/')) continue;
+      if (norm === entry || (folder && norm.startsWith(folder)) || norm.startsWith('src/lib/')) continue;
       problems.push(`${name}: output holds ${norm}; scripts reach each other only through globals (use "import type")`);
     }
   }
   return problems;
 }
 
-/** The prefix under which a script's private files live: its folder, or just the file. */
-function ownPrefix(entry) {
-  return entry.endsWith('/index.ts') ? entry.slice(0, -'index.ts'.length) : entry;
+/** The folder holding a script's private files, or null for a one-file script. */
+function ownFolder(entry) {
+  return entry.endsWith('/index.ts') ? entry.slice(0, -'index.ts'.length) : null;
 }
 
 /** Script names found on disk that neither start up nor load lazily. */

@@ -1,0 +1,20 @@
+// Binds the feature forms at start-up, in their fixed order. Each binder is
+// tried on its own, so one missing or failing module leaves the others working
+// and start-up still reaches the home view.
+import { initAlmanac, initHomeAlmanac, initLuckySearch } from './nav';
+
+const FORM_BINDERS: [string, () => void][] = [
+  ['almanac', () => initAlmanac()],
+  ['lucky search', () => initLuckySearch()],
+  ['home almanac', () => initHomeAlmanac()],
+];
+
+export function bindFeatureForms(): void {
+  for (const [name, bind] of FORM_BINDERS) {
+    try {
+      bind();
+    } catch (err) {
+      console.warn('binding ' + name + ' failed', err);
+    }
+  }
+}
