@@ -1,12 +1,16 @@
 // Binds the feature forms at start-up, in their fixed order. Each binder is
 // tried on its own, so one missing or failing module leaves the others working
 // and start-up still reaches the home view.
+import { initHistoryIO } from './backup';
+import { initHistoryControls } from './history-controls';
 import { initAlmanac, initHomeAlmanac, initLuckySearch } from './nav';
 
 const FORM_BINDERS: [string, () => void][] = [
   ['almanac', () => initAlmanac()],
   ['lucky search', () => initLuckySearch()],
   ['home almanac', () => initHomeAlmanac()],
+  ['history controls', initHistoryControls],
+  ['backup', initHistoryIO],
 ];
 
 export function bindFeatureForms(): void {
