@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error the oracle library ships no types
+import { LunarUtil, Solar } from 'lunar-javascript';
 import { WUXING_INFO } from '../../src/scripts/app/wuxing-info';
 import '../../src/scripts/data-items';
 import '../../src/scripts/data-foods';
@@ -70,6 +72,39 @@ describe('popular words and groups', () => {
       expect(names.join(' ')).toBe(want[wx]);
       for (const word of names) expect(lookup().get(word), word).toMatchObject({ wuxing: wx, confidence: 'exact' });
     }
+  });
+});
+
+// The calendar library (test-only) gives the month branches, their seasons and
+// trigram directions, and the element of each branch: the season, direction and
+// solar-term names of the surroundings table must agree with them.
+describe('surroundings against the calendar library', () => {
+  const wxOfBranch = (branch: string): string => LunarUtil.WU_XING_ZHI[branch];
+
+  it('the season of each month: 孟 and 仲 months by their branch, 季夏 by 未', () => {
+    for (let month = 1; month <= 12; month++) {
+      const season: string = LunarUtil.SEASON[month];
+      const branch: string = LunarUtil.MONTH_ZHI[month];
+      if (season.startsWith('季') && season !== '季夏') continue;
+      const key = season === '季夏' ? season : season.charAt(1);
+      expect(globalThis.ENV_WUXING[key], season).toBe(wxOfBranch(branch));
+    }
+  });
+
+  it('the four cardinal directions by the branch that stands there', () => {
+    const NAMES: Record<string, string> = { 正北: '北方', 正东: '东方', 正南: '南方', 正西: '西方' };
+    ['子', '卯', '午', '酉'].forEach((branch) => {
+      const trigram: string = LunarUtil.POSITION_ZHI[LunarUtil.ZHI.indexOf(branch) - 1];
+      const name = NAMES[LunarUtil.POSITION_DESC[trigram]] as string;
+      expect(globalThis.ENV_WUXING[name], name).toBe(wxOfBranch(branch));
+      expect(globalThis.ENV_WUXING[name.charAt(0)], name.charAt(0)).toBe(wxOfBranch(branch));
+    });
+  });
+
+  it.each(['立春', '春分', '立夏', '夏至', '立秋', '秋分', '立冬', '冬至'])('%s by the month branch it opens or falls in', (term) => {
+    const moment = Solar.fromYmd(2024, 6, 1).getLunar().getJieQiTable()[term];
+    const dayAfter = moment.next(1).getLunar();
+    expect(globalThis.ENV_WUXING[term]).toBe(wxOfBranch(dayAfter.getMonthZhiExact()));
   });
 });
 
