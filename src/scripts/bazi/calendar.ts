@@ -1,4 +1,5 @@
 // Civil dates as plain day counts, and the calendar engine read at call time.
+import type { LunarCalendarApi } from '../almanac';
 
 export interface Civil {
   y: number;
@@ -7,17 +8,10 @@ export interface Civil {
   d: number;
 }
 
-/** What this engine reads of the calendar script; absent until that script has run. */
-interface CalendarSource {
-  termDay(year: number, termIdx: number): number;
-  lunarToSolar(year: number, month: number, day: number, isLeap?: boolean): Date | null;
-}
-
-export function calendarSource(): CalendarSource | undefined {
-  const cal = (globalThis as unknown as { LunarCalendar?: Partial<CalendarSource> }).LunarCalendar;
-  return cal && typeof cal.termDay === 'function' && typeof cal.lunarToSolar === 'function'
-    ? (cal as CalendarSource)
-    : undefined;
+/** The calendar engine, read at call time; absent until the almanac script has run. */
+export function calendarSource(): LunarCalendarApi | undefined {
+  const cal: LunarCalendarApi | undefined = globalThis.LunarCalendar;
+  return cal;
 }
 
 /** Days from 1970-01-01 to a proleptic Gregorian date (H. Hinnant's days_from_civil). */
