@@ -34,7 +34,7 @@ describe('saveHistory', () => {
     expect(JSON.parse(localStorage.getItem('orvane-history')!)).toEqual(state().history);
   });
 
-  it.each([
+  it.each<{ name: string; before: number; favs: number[]; keep: number; dropped: string | null }>([
     { name: 'a full list drops its oldest record', before: 200, favs: [], keep: 200, dropped: 'H199' },
     { name: 'a large imported list keeps its size', before: 450, favs: [], keep: 450, dropped: 'H449' },
     { name: 'the oldest favourite survives; the oldest non-favourite goes', before: 200, favs: [199], keep: 200, dropped: 'H198' },
