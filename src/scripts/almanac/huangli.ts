@@ -379,8 +379,24 @@ function getDetail(date: Date): DayDetail {
   const cycle = base.dayGanzhi.index;
   const dayBranch = cycle % 12;
   const dayAnimal = ZODIAC[dayBranch]!;
+  // Spelled out rather than spread: a spread copy of this record is many times slower.
   return {
-    ...base,
+    solar: base.solar,
+    weekCn: base.weekCn,
+    lunar: base.lunar,
+    dayGanzhi: base.dayGanzhi,
+    monthBranch: base.monthBranch,
+    officer: base.officer,
+    god: base.god,
+    isYellow: base.isYellow,
+    godNote: base.godNote,
+    yi: base.yi,
+    ji: base.ji,
+    clash: base.clash,
+    sha: base.sha,
+    term: base.term,
+    festival: base.festival,
+    level: base.level,
     nayin: NAYIN[cycle >> 1]!,
     dayAnimal,
     clashText: dayAnimal + '日冲' + ZODIAC[(dayBranch + 6) % 12]! + ' ' + base.sha,
