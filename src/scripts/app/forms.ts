@@ -2,10 +2,14 @@
 // tried on its own, so one missing or failing module leaves the others working
 // and start-up still reaches the home view.
 import { initHistoryIO } from './backup';
+import { initCycleDiagram } from './cycle';
 import { initHistoryControls } from './history-controls';
+import { initLookups } from './lookup';
 import { initAlmanac, initHomeAlmanac, initLuckySearch } from './nav';
 
 const FORM_BINDERS: [string, () => void][] = [
+  ['look-ups', initLookups],
+  ['cycle diagram', initCycleDiagram],
   ['almanac', () => initAlmanac()],
   ['lucky search', () => initLuckySearch()],
   ['home almanac', () => initHomeAlmanac()],

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, showView, test } from './support/fixtures';
+
+// The my view and the food card request lazy groups that may not be built yet.
+test.use({ allowLoadErrors: true });
+
+const records = (page: Page) => page.evaluate(() => AppCore.state.history.map((r) => ({ type: r.type, title: r.title, content: r.content, payload: r.payload })));
+
+test.describe('item, food and surroundings look-ups', () => {
+  test('an exact item: card, record, history button', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-item');
+    await expect(page.locator('#item-suggest .suggest-tag')).toHaveCount(14);
+    await page.locator('#item-input').fill('  手机 ');
+    await page.locator('#btn-item-search').click();
+    const card = page.locator('#item-result');
+    await expect(card).toBeVisible();
+    await expect(card.locator('.lk-name')).toHaveText('手机');
+    await expect(card.locator('.lk-match')).toHaveText('精确匹配');
+    await expect(card.locator('.wuxing-tag')).toHaveText('五行属 火');
+    await expect(card.locator('.match-details')).toHaveCount(0);
+    await expect(card.locator('.same-chip')).toHaveCount(8);
+    await expect(card.locator('.lk-same .block-title')).toHaveText('同类物品（五行属火）');
+    expect(await records(page)).toEqual([{ type: 'wuxing-item', title: '物品：手机', content: '五行：火（精确匹配）', payload: { kind: 'item', query: '手机' } }]);
+    await page.locator('#btn-item-history').click();
+    await expect(page.locator('#view-my')).toHaveClass(/active/);
+    await expect(page.locator('#history-filter-text')).toHaveText('仅显示「物品」记录');
+  });
+
+  test('empty and unknown input give their messages and save nothing', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-env');
+    await page.locator('#btn-env-search').click();
+    await expect(page.locator('#toast')).toHaveText('请输入查询内容');
+    await page.locator('#env-input').fill('zzz');
+    await page.locator('#env-input').press('Enter');
+    await expect(page.locator('#toast')).toHaveText('未能识别该内容，请尝试其他关键词');
+    await expect(page.locator('#env-result')).toBeHidden();
+    expect(await records(page)).toEqual([]);
+  });
+
+  test('a partial food match lists its keys; a same-element chip runs a new search', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-food');
+    await page.locator('#food-input').fill('苹果汁');
+    await page.locator('#btn-food-search').click();
+    const card = page.locator('#food-result');
+    await expect(card.locator('.lk-match')).toHaveText('部分匹配');
+    await expect(card.locator('.match-row').first()).toContainText('“苹果”');
+    const chip = card.locator('.same-chip').first();
+    const word = (await chip.textContent()) ?? '';
+    await chip.click();
+    await expect(card.locator('.lk-name')).toHaveText(word);
+    await expect(page.locator('#food-input')).toHaveValue(word);
+    expect((await records(page)).map((r) => r.title)).toEqual(['食品：' + word, '食品：苹果汁']);
+  });
+
+  test('a popular tag searches; the food card carries its nature block', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-food');
+    await page.locator('#food-suggest .suggest-tag', { hasText: /^绿茶$/ }).click();
+    const card = page.locator('#food-result');
+    await expect(card.locator('.lk-name')).toHaveText('绿茶');
+    await expect(card.locator('.food-nature')).toContainText('性寒，味甘苦');
+    await expect(card.locator('.fn-note')).toHaveText('药食同源通识，仅供参考');
+  });
+
+  test('a look-up record re-opens without adding a record; one without kind uses its type', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      AppCore.state.history = [
+        { type: 'wuxing-env', title: '环境：海边', content: '', payload: { kind: 'env', query: '海边' }, id: 'H1', time: 1 },
+        { type: 'wuxing-item', title: '物品：木椅', content: '', payload: { query: '木椅' }, id: 'H2', time: 2 },
+      ];
+    });
+    await page.evaluate(() => AppCore.api.openHistoryDetail!('H1'));
+    await expect(page.locator('#view-wuxing-env')).toHaveClass(/active/);
+    await expect(page.locator('#env-result .lk-name')).toHaveText('海边');
+    await expect(page.locator('#toast')).toHaveText('已还原该次查询结果');
+    await page.evaluate(() => AppCore.api.openHistoryDetail!('H2'));
+    await expect(page.locator('#view-wuxing-item')).toHaveClass(/active/);
+    await expect(page.locator('#item-input')).toHaveValue('木椅');
+    expect(await page.evaluate(() => AppCore.state.history.length)).toBe(2);
+  });
+});
+
+test.describe('cycle diagram', () => {
+  const lit = (page: Page) =>
+    page.locator('#cycle-diagram .cy-arrow.lit').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-from')}→${e.getAttribute('data-to')}`).sort());
+
+  test('focus lights an element’s relations; a tap while focused returns to the overview', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-cycle');
+    const desc = page.locator('#cycle-desc');
+    await expect(desc).toContainText('总览');
+    await page.locator('.cy-disc[data-wx="木"]').click();
+    expect(await lit(page)).toEqual(['木→土', '木→火', '水→木', '金→木'].sort());
+    await expect(page.locator('#cycle-diagram .cy-disc.lit')).toHaveCount(5);
+    await expect(desc).toContainText('木性生长升发');
+    await page.locator('.cy-disc[data-wx="火"]').click();
+    await expect(desc).toContainText('总览');
+    await expect(page.locator('#cycle-diagram')).not.toHaveClass(/focused/);
+    await page.locator('.cy-disc[data-wx="水"]').click();
+    await showView(page, 'home');
+    await showView(page, 'wuxing-cycle');
+    await expect(desc).toContainText('水性寒凉滋润');
+  });
+});
