@@ -197,7 +197,8 @@ function locate(cb: (result: LocateResult) => void): void {
           acc: pos.coords.accuracy || 0,
           src: 'browser',
         }),
-      (err) => deliver({ ok: false, err: '定位不可用：' + (err?.message || '未授权') }),
+      // a refused permission reads as 未授权 whatever the browser's own wording, so the hint shows
+      (err) => deliver({ ok: false, err: '定位不可用：' + (err?.code === 1 ? '未授权' : err?.message || '未授权') }),
       { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
     );
     return;

@@ -237,12 +237,13 @@ describe('locate', () => {
 
   it.each([
     { name: 'success', ok: true, expected: { ok: true, lat: 30, lng: 120, acc: 0, src: 'browser' } },
-    { name: 'failure with a message', ok: false, message: 'Timeout expired', expected: { ok: false, err: '定位不可用：Timeout expired' } },
+    { name: 'failure with a message', ok: false, code: 3, message: 'Timeout expired', expected: { ok: false, err: '定位不可用：Timeout expired' } },
     { name: 'failure without a message', ok: false, message: '', expected: { ok: false, err: '定位不可用：未授权' } },
-  ])('uses the browser service: $name', ({ ok, message, expected }) => {
+    { name: 'refused permission', ok: false, code: 1, message: 'User denied Geolocation', expected: { ok: false, err: '定位不可用：未授权' } },
+  ])('uses the browser service: $name', ({ ok, code, message, expected }) => {
     const getCurrentPosition = vi.fn((onOk: PositionCallback, onErr: PositionErrorCallback, _opts?: PositionOptions) => {
       if (ok) onOk({ coords: { latitude: 30, longitude: 120, accuracy: null } } as unknown as GeolocationPosition);
-      else onErr({ message } as GeolocationPositionError);
+      else onErr({ code: code ?? 2, message } as GeolocationPositionError);
     });
     vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({ getCurrentPosition } as unknown as Geolocation);
     const cb = vi.fn();
