@@ -14,7 +14,9 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT || 4173);
+// A port per run, so that runs side by side don't meet; workers inherit it.
+process.env.E2E_PORT ||= String(20000 + (process.pid % 20000));
+const PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'tests/e2e',
