@@ -227,8 +227,11 @@ function foodHits(query: Query): SearchHit[] {
 function charHits(query: Query): SearchHit[] {
   const table = source('CHAR_WUXING');
   if (!table) return [];
+  // keys are single characters: most are shorter than the query and need no case folding
   return scan(Object.keys(table), (ch) =>
-    ch.toLowerCase().includes(query.q) ? { kind: 'char', label: ch, sub: '五行属' + str(table[ch]), q: ch } : null,
+    ch.length >= query.q.length && ch.toLowerCase().includes(query.q)
+      ? { kind: 'char', label: ch, sub: '五行属' + str(table[ch]), q: ch }
+      : null,
   );
 }
 
