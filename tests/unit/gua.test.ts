@@ -1,6 +1,7 @@
 // The hexagram engine: tables, palaces, Na Jia dressing, the casts, body/use and the card.
 // Expectations come from the worked examples of the engine's design, the eight-palace
 // table of Jing Fang (京房八宫) and the structure of the received order.
+import { unicodeName } from 'unicode-name';
 import { describe, expect, it } from 'vitest';
 import '../../src/scripts/almanac';
 import '../../src/scripts/gua';
@@ -171,6 +172,40 @@ describe('the 64 hexagrams and the eight palaces', () => {
     expect(Object.isFrozen(G.ALL_GUA[0])).toBe(true);
     expect(Object.isFrozen(G.TRIGRAMS[0]?.lines)).toBe(true);
     expect(G.ALL_GUA[0]?.upper).toBe(G.TRIGRAMS[0]);
+  });
+});
+
+// The Unicode Yijing block follows the received order and names each hexagram by its
+// Wilhelm title; the pure hexagrams and the trigram characters also name their images.
+describe('against the Unicode character names', () => {
+  const WILHELM: Record<string, string> = {
+    乾: 'THE CREATIVE HEAVEN', 坤: 'THE RECEPTIVE EARTH', 屯: 'DIFFICULTY AT THE BEGINNING', 蒙: 'YOUTHFUL FOLLY',
+    需: 'WAITING', 讼: 'CONFLICT', 师: 'THE ARMY', 比: 'HOLDING TOGETHER', 小畜: 'SMALL TAMING', 履: 'TREADING',
+    泰: 'PEACE', 否: 'STANDSTILL', 同人: 'FELLOWSHIP', 大有: 'GREAT POSSESSION', 谦: 'MODESTY', 豫: 'ENTHUSIASM',
+    随: 'FOLLOWING', 蛊: 'WORK ON THE DECAYED', 临: 'APPROACH', 观: 'CONTEMPLATION', 噬嗑: 'BITING THROUGH',
+    贲: 'GRACE', 剥: 'SPLITTING APART', 复: 'RETURN', 无妄: 'INNOCENCE', 大畜: 'GREAT TAMING', 颐: 'MOUTH CORNERS',
+    大过: 'GREAT PREPONDERANCE', 坎: 'THE ABYSMAL WATER', 离: 'THE CLINGING FIRE', 咸: 'INFLUENCE', 恒: 'DURATION',
+    遁: 'RETREAT', 大壮: 'GREAT POWER', 晋: 'PROGRESS', 明夷: 'DARKENING OF THE LIGHT', 家人: 'THE FAMILY',
+    睽: 'OPPOSITION', 蹇: 'OBSTRUCTION', 解: 'DELIVERANCE', 损: 'DECREASE', 益: 'INCREASE', 夬: 'BREAKTHROUGH',
+    姤: 'COMING TO MEET', 萃: 'GATHERING TOGETHER', 升: 'PUSHING UPWARD', 困: 'OPPRESSION', 井: 'THE WELL',
+    革: 'REVOLUTION', 鼎: 'THE CAULDRON', 震: 'THE AROUSING THUNDER', 艮: 'THE KEEPING STILL MOUNTAIN',
+    渐: 'DEVELOPMENT', 归妹: 'THE MARRYING MAIDEN', 丰: 'ABUNDANCE', 旅: 'THE WANDERER', 巽: 'THE GENTLE WIND',
+    兑: 'THE JOYOUS LAKE', 涣: 'DISPERSION', 节: 'LIMITATION', 中孚: 'INNER TRUTH', 小过: 'SMALL PREPONDERANCE',
+    既济: 'AFTER COMPLETION', 未济: 'BEFORE COMPLETION',
+  };
+  const IMAGE: Record<string, string> = { 天: 'HEAVEN', 泽: 'LAKE', 火: 'FIRE', 雷: 'THUNDER', 风: 'WIND', 水: 'WATER', 山: 'MOUNTAIN', 地: 'EARTH' };
+
+  it('each record\'s symbol is the Unicode hexagram of its name', () => {
+    for (const rec of G.ALL_GUA) expect(unicodeName(rec.symbol), rec.name).toBe('HEXAGRAM FOR ' + WILHELM[rec.name]);
+  });
+
+  it('each trigram symbol names its image, and each pure hexagram its trigram image', () => {
+    for (const t of G.TRIGRAMS) {
+      const image = IMAGE[globalThis.BAGUA_BY_NAME?.[t.name]?.nature ?? ''];
+      expect(unicodeName(t.symbol), t.name).toBe('TRIGRAM FOR ' + image);
+      const pure = G.guaByUpperLower(t.name, t.name) as GuaRecord;
+      expect(unicodeName(pure.symbol), t.name).toMatch(new RegExp(' ' + image + '$'));
+    }
   });
 });
 
