@@ -91,7 +91,10 @@ export function liuNian(bazi: BaziChart, startYear?: number, count?: number): Li
   return out;
 }
 
-/** Every derived reading of a chart in one record; the yearly pillars start this year. */
+/**
+ * Every derived reading of a chart in one record; the yearly pillars start this year.
+ * @example explain(calculate('1990-01-01', 0)).taiYuan //=> '丁卯'
+ */
 export function explain(bazi: BaziChart): BaziExplain {
   const na = (stem: string, branch: string) => nayin(stem + branch);
   return {

@@ -89,7 +89,10 @@ export function xunKong(stem: string, branch: string): string[] {
   return [EARTHLY_BRANCHES[(x + 10) % 12]!, EARTHLY_BRANCHES[(x + 11) % 12]!];
 }
 
-/** Void branches of each pillar's own decade. */
+/**
+ * Void branches of each pillar's own decade.
+ * @example kongByPillar(calculate('1990-01-01', 0)).hour //=> ['午', '未']
+ */
 export function kongByPillar(bazi: BaziChart): ByPillar<string[]> {
   return mapPillars(bazi, (p) => xunKong(p.stem, p.branch));
 }
@@ -131,7 +134,10 @@ export function changSheng(stem: string, branch: string): string {
   return CS_STAGES[s % 2 === 0 ? mod(c - start, 12) : mod(start - c, 12)]!;
 }
 
-/** Stages of the day stem at every branch (luck) and of each pillar's own stem (self). */
+/**
+ * Stages of the day stem at every branch (luck) and of each pillar's own stem (self).
+ * @example twelveStages(calculate('1990-01-01', 0)).self.year //=> '帝旺'
+ */
 export function twelveStages(bazi: BaziChart): TwelveStages {
   return {
     luck: mapPillars(bazi, (p) => changSheng(bazi.dayMaster, p.branch)),
