@@ -111,6 +111,24 @@ test.describe('six-line view', () => {
     await expect(page.locator('#btn-cast-ul')).toHaveText('上下载卦 · 直接指定卦象');
   });
 
+  test('the upper/lower cast says when a picker is empty or the pair is no hexagram', async ({ page }) => {
+    await openView(page, 'liuyao');
+    await page.locator('#btn-cast-ul').click();
+    await page.locator('#ly-ul-lower').evaluate((el: HTMLSelectElement) => {
+      el.add(new Option('天', '天'));
+      el.value = '天';
+    });
+    await page.locator('#btn-ul-cast').click();
+    await expect(toast(page)).toHaveText('该上下载卦组合无效');
+    await page.locator('#ly-ul-upper').evaluate((el: HTMLSelectElement) => {
+      el.innerHTML = '';
+    });
+    await page.locator('#btn-ul-cast').click();
+    await expect(toast(page)).toHaveText('请选择上卦与下卦');
+    await expect(page.locator('#liuyao-result')).toBeHidden();
+    expect(await stored(page)).toHaveLength(0);
+  });
+
   test('a coin cast keeps its tosses; its restore shows the same card without a new record', async ({ page }) => {
     await openView(page, 'liuyao');
     // set as a paste past the field's limit would be
@@ -203,6 +221,56 @@ test.describe('six-line view', () => {
     await page.getByRole('button', { name: '查卦典 · 乾卦原文' }).click();
     expect(await page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened)).toEqual(['乾']);
   });
+});
+
+test.describe('each method saves one record that re-opens to the same hexagrams and dressing', () => {
+  const METHODS: { name: string; view: 'liuyao' | 'meihua'; cast: (page: Page) => Promise<void> }[] = [
+    { name: 'coin', view: 'liuyao', cast: (p) => p.locator('#btn-cast-coin').click() },
+    { name: 'six-line time', view: 'liuyao', cast: (p) => p.locator('#btn-cast-time').click() },
+    {
+      name: 'manual',
+      view: 'liuyao',
+      cast: async (p) => {
+        await p.locator('#btn-cast-manual').click();
+        await p.locator('#ly-manual-lines [data-yao="4"]').click();
+        await p.locator('#ly-manual-lines [data-dong="5"]').click();
+        await p.locator('#btn-manual-cast').click();
+      },
+    },
+    {
+      name: 'upper/lower',
+      view: 'liuyao',
+      cast: async (p) => {
+        await p.locator('#btn-cast-ul').click();
+        await p.locator('#ly-ul-upper').selectOption('坎');
+        await p.locator('#ly-ul-lower').selectOption('震');
+        await p.locator('#ly-ul-dong').selectOption('3');
+        await p.locator('#btn-ul-cast').click();
+      },
+    },
+    { name: 'plum-blossom time', view: 'meihua', cast: (p) => p.locator('#btn-cast-meihua').click() },
+    { name: 'numbers', view: 'meihua', cast: (p) => fillNumbers(p, '128') },
+  ];
+  for (const m of METHODS) {
+    test(m.name, async ({ page }) => {
+      await openView(page, m.view);
+      await m.cast(page);
+      const box = page.locator('#' + m.view + '-result');
+      await expect(box.locator('.gua-section').first()).toBeVisible();
+      const sections = () => box.locator('.gua-section').evaluateAll((els) => els.map((e) => e.outerHTML));
+      const before = await sections();
+      const list = await stored(page);
+      expect(list).toHaveLength(1);
+      await box.evaluate((el) => {
+        el.innerHTML = '';
+      });
+      await reopen(page, list[0]?.id ?? '');
+      await expect(toast(page)).toHaveText('已还原该次查询结果');
+      expect(await sections()).toEqual(before);
+      await expect(box.locator('.gua-actions button').last()).toHaveText(/^查卦典 · .+卦原文$/);
+      expect(await stored(page)).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('plum-blossom view', () => {
