@@ -209,6 +209,34 @@ test.describe('six-line view', () => {
     expect(await stored(page)).toHaveLength(1);
   });
 
+  test('the long-image button shows only when the share module draws casts; a failure is said', async ({ page }) => {
+    await openView(page, 'liuyao');
+    await page.evaluate(() => {
+      (globalThis as unknown as { PanShare?: unknown }).PanShare = undefined;
+    });
+    await page.locator('#btn-cast-manual').click();
+    await page.locator('#btn-manual-cast').click();
+    await expect(page.locator('#liuyao-result .gua-actions button')).toHaveText(['查卦典 · 乾卦原文']);
+    await page.evaluate(() => {
+      const w = globalThis as unknown as { PanShare: unknown; __shared: string[] };
+      w.__shared = [];
+      w.PanShare = {
+        renderGuaCanvas: () => null,
+        shareGua: (r: { original: { name: string } }) => {
+          w.__shared.push(r.original.name);
+          if (w.__shared.length > 1) throw new Error('画布不可用');
+        },
+      };
+    });
+    await page.locator('#btn-manual-cast').click();
+    const share = page.getByRole('button', { name: '生成卦象长图' });
+    await expect(share).toHaveCount(1);
+    await share.click();
+    await share.click();
+    await expect(toast(page)).toHaveText('生成失败：画布不可用');
+    expect(await page.evaluate(() => (globalThis as unknown as { __shared: string[] }).__shared)).toEqual(['乾', '乾']);
+  });
+
   test('the dictionary button opens the hexagram by name', async ({ page }) => {
     await openView(page, 'liuyao');
     await page.evaluate(() => {
