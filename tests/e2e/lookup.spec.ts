@@ -84,6 +84,35 @@ test.describe('item, food and surroundings look-ups', () => {
   });
 });
 
+test.describe('food pairing', () => {
+  test('the food card lists pairing records; two foods compare in the panel', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-food');
+    await page.locator('#food-input').fill('螃蟹');
+    await page.locator('#btn-food-search').click();
+    await expect(page.locator('#food-result')).toContainText('柿子');
+    const toggle = page.locator('#btn-food-compare');
+    await toggle.click();
+    await expect(page.locator('#clash-panel')).toBeVisible();
+    await expect(toggle).toHaveText('收起比对');
+    await expect(page.locator('#clash-a')).toBeFocused();
+    await page.locator('#btn-clash-check').click();
+    await expect(page.locator('#toast')).toHaveText('请输入两样食材');
+    await page.locator('#clash-a').fill('螃蟹');
+    await page.locator('#clash-b').fill('柿子');
+    await page.locator('#clash-b').press('Enter');
+    const box = page.locator('#clash-result');
+    await expect(box).toBeVisible();
+    await expect(box).toContainText('螃蟹 + 柿子');
+    await page.locator('#clash-b').fill('螃蟹');
+    await page.locator('#btn-clash-check').click();
+    await expect(box).toContainText('两边是同一种食材，请输入两样不同食材');
+    await toggle.click();
+    await expect(page.locator('#clash-panel')).toBeHidden();
+    await expect(toggle).toHaveText('两两比对 · 搭配宜忌');
+  });
+});
+
 test.describe('cycle diagram', () => {
   const lit = (page: Page) =>
     page.locator('#cycle-diagram .cy-arrow.lit').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-from')}→${e.getAttribute('data-to')}`).sort());

@@ -5,6 +5,7 @@ import { initHistoryIO } from './backup';
 import { initCycleDiagram } from './cycle';
 import { initHistoryControls } from './history-controls';
 import { initLookups } from './lookup';
+import { initFoodClash } from './lookup-food';
 import { initAlmanac, initHomeAlmanac, initLuckySearch } from './nav';
 
 const FORM_BINDERS: [string, () => void][] = [
@@ -13,6 +14,7 @@ const FORM_BINDERS: [string, () => void][] = [
   ['almanac', () => initAlmanac()],
   ['lucky search', () => initLuckySearch()],
   ['home almanac', () => initHomeAlmanac()],
+  ['food pairing', initFoodClash],
   ['history controls', initHistoryControls],
   ['backup', initHistoryIO],
 ];

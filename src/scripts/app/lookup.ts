@@ -2,7 +2,7 @@
 // one line of input, draws a result card and saves a record that re-runs it.
 import { escapeHtml } from '../../lib/escape';
 import type { WuxingLookupApi, WuxingLookupResult } from '../../lib/wuxing-lookup';
-import { foodExtraBlocks, foodNatureBlock } from './lookup-food';
+import { foodExtraBlocks, foodNatureBlock, jumpToCondition } from './lookup-food';
 import { optional } from './modules';
 import { addRestoreBranch } from './restore';
 import { WUXING_INFO } from './wuxing-info';
@@ -219,11 +219,6 @@ function redrawWithPopulation(result: WuxingLookupResult, box: HTMLElement, inpu
         // the card simply stays without the population block
       },
     );
-}
-
-function jumpToCondition(name: string): void {
-  const panels = optional<{ jumpToCondition?(name: string): void }>('FoodPanels');
-  panels?.jumpToCondition?.(name);
 }
 
 /** Fills the popular-word row of the item, food or surroundings view; other views do nothing. */
