@@ -85,6 +85,34 @@ test.describe('item, food and surroundings look-ups', () => {
 });
 
 test.describe('food pairing', () => {
+  test('鸡蛋 lists its seven records by level; 苹果 has none', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-food');
+    await page.locator('#food-input').fill('鸡蛋');
+    await page.locator('#btn-food-search').click();
+    const card = page.locator('#food-result');
+    await expect(card).toContainText('共 7 条');
+    const levels = await card.locator('.fclash-item').evaluateAll((els) =>
+      els.map((e) => (e.className.match(/fc-lv\d/) ?? [''])[0]),
+    );
+    expect(levels).toEqual(['fc-lv2', 'fc-lv2', 'fc-lv2', 'fc-lv2', 'fc-lv3', 'fc-lv3', 'fc-lv3']);
+    await expect(card.locator('.yy-badge')).toBeVisible();
+    await page.locator('#food-input').fill('苹果');
+    await page.locator('#btn-food-search').click();
+    await expect(card).toContainText('未查到「苹果」的不良搭配记载，可放心适量食用');
+  });
+
+  test('markup typed as a query shows as text', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-item');
+    const evil = '<img src=x onerror="window.__pwned=1">木';
+    await page.locator('#item-input').fill(evil);
+    await page.locator('#btn-item-search').click();
+    await expect(page.locator('#item-result .lk-name')).toHaveText(evil);
+    expect(await page.locator('#item-result img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
   test('the food card lists pairing records; two foods compare in the panel', async ({ page }) => {
     await openApp(page);
     await showView(page, 'wuxing-food');
@@ -103,6 +131,12 @@ test.describe('food pairing', () => {
     await page.locator('#clash-b').press('Enter');
     const box = page.locator('#clash-result');
     await expect(box).toBeVisible();
+    await expect(box).toContainText('螃蟹 + 柿子');
+    await expect(box.locator('.fc-lv3').first()).toBeVisible();
+    await expect(box).toContainText('该说法已被权威实验或营养学澄清，不必刻意忌口');
+    await page.locator('#clash-b').fill('  ');
+    await page.locator('#btn-clash-check').click();
+    await expect(page.locator('#toast')).toHaveText('请输入两样食材');
     await expect(box).toContainText('螃蟹 + 柿子');
     await page.locator('#clash-b').fill('螃蟹');
     await page.locator('#btn-clash-check').click();
