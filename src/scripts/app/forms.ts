@@ -2,14 +2,18 @@
 // tried on its own, so one missing or failing module leaves the others working
 // and start-up still reaches the home view.
 import { initHistoryIO } from './backup';
+import { initBaziForm } from './bazi-form';
 import { initCycleDiagram } from './cycle';
+import { initGuaViews } from './gua-views';
 import { initHistoryControls } from './history-controls';
 import { initLookups } from './lookup';
 import { initFoodClash } from './lookup-food';
 import { initAlmanac, initHomeAlmanac, initLuckySearch } from './nav';
 
 const FORM_BINDERS: [string, () => void][] = [
+  ['bazi', initBaziForm],
   ['look-ups', initLookups],
+  ['six-line and plum-blossom', initGuaViews],
   ['cycle diagram', initCycleDiagram],
   ['almanac', () => initAlmanac()],
   ['lucky search', () => initLuckySearch()],
