@@ -169,5 +169,6 @@ export interface BaziPayload {
   calendar: 'solar' | 'lunar';
   /** True for a lunar date in the year's leap month. */
   leap?: boolean;
-  trueSolar?: { longitude: number; city: string };
+  /** The true-solar city, null (or absent in older records) when the correction was off. */
+  trueSolar?: { longitude: number; city: string } | null;
 }
