@@ -6,6 +6,30 @@ test.use({ allowLoadErrors: true });
 
 const records = (page: Page) => page.evaluate(() => AppCore.state.history.map((r) => ({ type: r.type, title: r.title, content: r.content, payload: r.payload })));
 
+test.describe('text look-up', () => {
+  test('empty and unrecognised text give their messages; a match saves its record', async ({ page }) => {
+    await openApp(page);
+    await showView(page, 'wuxing-text');
+    await page.locator('#btn-text-search').click();
+    await expect(page.locator('#toast')).toHaveText('请输入文字');
+    await page.locator('#text-input').fill('abc');
+    await page.locator('#text-input').press('Enter');
+    await expect(page.locator('#toast')).toHaveText('未能识别该文字');
+    await expect(page.locator('#text-result')).toBeHidden();
+    expect(await records(page)).toEqual([]);
+    await page.locator('#text-input').fill(' 林 ');
+    await page.locator('#btn-text-search').click();
+    await expect(page.locator('#text-result')).toBeVisible();
+    await expect(page.locator('#text-result')).toContainText('单字五行');
+    const [saved] = await records(page);
+    expect(saved).toMatchObject({ type: 'wuxing-text', title: '文字：林', payload: { text: '林' } });
+    expect(saved?.content).toMatch(/^整体五行：木 \| 含义：.{1,30}\.\.\.$/);
+    await page.evaluate(() => AppCore.api.openHistoryDetail!(AppCore.state.history[0]!.id));
+    await expect(page.locator('#toast')).toHaveText('已还原该次查询结果');
+    expect((await records(page)).length).toBe(1);
+  });
+});
+
 test.describe('item, food and surroundings look-ups', () => {
   test('an exact item: card, record, history button', async ({ page }) => {
     await openApp(page);
