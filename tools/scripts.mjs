@@ -1,6 +1,6 @@
 // The page's scripts: the start-up order (deferred, in this order) and the lazy
-// groups, whose scripts are built but not listed in the page. The core module
-// keeps its own copy of the lazy groups; a unit test holds the two together.
+// groups, whose scripts are built but not listed in the page.
+import fs from 'node:fs';
 
 export const STARTUP_ORDER = [
   'data-char-wuxing',
@@ -55,28 +55,8 @@ export const STARTUP_ORDER = [
   'app',
 ];
 
-export const LAZY_GROUPS = {
-  tcm: [
-    'data-tcm-herbs',
-    'data-tcm-formulas',
-    'data-tcm-points',
-    'data-tcm-symptoms',
-    'data-herb-syn',
-    'data-condition-diet',
-    'data-herb-condition',
-    'data-condition-life',
-    'data-constitution',
-    'data-classics',
-    'data-formula-classics',
-    'data-zangyao',
-    'data-check',
-  ],
-  fengshui: ['data-fengshui-homes', 'data-fengshui-items'],
-  geo: ['data-cities', 'location'],
-  bagua: ['data-zhouyi', 'view-bagua', 'data-miaoxi'],
-  terms: ['data-terms', 'view-terms'],
-  hou: ['data-hou'],
-};
+/** Group -> its scripts in loading order; the core module reads the same file. */
+export const LAZY_GROUPS = JSON.parse(fs.readFileSync(new URL('../src/lib/lazy-groups.json', import.meta.url), 'utf8'));
 
 /** Every script name the build accepts. */
 export function knownScripts() {

@@ -1,6 +1,7 @@
 // The shared core: application state, element queries, the toast, small date
 // helpers, label tables, the lazy data-group loader and the shell's registry.
 // Touches neither the page nor storage until one of its operations is called.
+import lazyGroups from '../lib/lazy-groups.json';
 import type { HistoryRecord } from './view-history';
 import type { BaziPayload } from './bazi';
 
@@ -79,29 +80,8 @@ const HOUR_LABEL: readonly string[] = Object.freeze([
 
 const SCRIPT_DIR = 'scripts/';
 
-/** Group -> its scripts in loading order (kept in step with tools/scripts.mjs). */
-export const LAZY_GROUPS: Readonly<Record<string, readonly string[]>> = {
-  tcm: [
-    'data-tcm-herbs',
-    'data-tcm-formulas',
-    'data-tcm-points',
-    'data-tcm-symptoms',
-    'data-herb-syn',
-    'data-condition-diet',
-    'data-herb-condition',
-    'data-condition-life',
-    'data-constitution',
-    'data-classics',
-    'data-formula-classics',
-    'data-zangyao',
-    'data-check',
-  ],
-  fengshui: ['data-fengshui-homes', 'data-fengshui-items'],
-  geo: ['data-cities', 'location'],
-  bagua: ['data-zhouyi', 'view-bagua', 'data-miaoxi'],
-  terms: ['data-terms', 'view-terms'],
-  hou: ['data-hou'],
-};
+/** Group -> its scripts in loading order (the build reads the same table). */
+export const LAZY_GROUPS: Readonly<Record<string, readonly string[]>> = lazyGroups;
 
 const state: AppState = {
   currentView: 'home',

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LAZY_GROUPS as BUILD_GROUPS } from '../../tools/scripts.mjs';
-import { LAZY_GROUPS } from '../../src/scripts/core';
+import '../../src/scripts/core';
 
 beforeAll(() => {
   document.body.innerHTML = '<div id="toast"></div>';
@@ -88,9 +87,5 @@ describe('ensureData', () => {
     await expect(AppCore.ensureData('nothing')).resolves.toBeUndefined();
     expect(added).toEqual([]);
     restore();
-  });
-
-  it('knows the same groups as the build', () => {
-    expect(LAZY_GROUPS).toEqual(BUILD_GROUPS);
   });
 });
