@@ -117,8 +117,14 @@ async function main() {
   const ctx = await esbuild.context(options(entries));
   await ctx.rebuild();
   await ctx.watch();
-  const { port: bound } = await ctx.serve({ servedir: DIST, host: '127.0.0.1', port });
-  console.log(`Orvane is served at http://127.0.0.1:${bound}/`);
+  try {
+    const { port: bound } = await ctx.serve({ servedir: DIST, host: '127.0.0.1', port });
+    console.log(`Orvane is served at http://127.0.0.1:${bound}/`);
+  } catch (err) {
+    console.error(`cannot serve on 127.0.0.1:${port} (${err.message}); try: npm start -- --port <another port>`);
+    await ctx.dispose();
+    process.exit(1);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

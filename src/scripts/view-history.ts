@@ -117,6 +117,9 @@ export function hourIndex(hour: unknown): number {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const isRecordLike = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
+
+let lastWriteOk = true;
 
 // ---- store -------------------------------------------------------------
 
@@ -130,7 +133,8 @@ function loadHistory(): void {
   if (raw === null) return;
   try {
     const parsed: unknown = JSON.parse(raw);
-    core().state.history = Array.isArray(parsed) ? (parsed as HistoryRecord[]) : [];
+    // entries that are not records would break every reader of the list
+    core().state.history = Array.isArray(parsed) ? (parsed.filter(isRecordLike) as HistoryRecord[]) : [];
   } catch {
     core().state.history = [];
   }
@@ -140,10 +144,11 @@ function loadHistory(): void {
 function persistHistory(): boolean {
   try {
     localStorage.setItem(KEY, JSON.stringify(list()));
-    return true;
+    lastWriteOk = true;
   } catch {
-    return false;
+    lastWriteOk = false;
   }
+  return lastWriteOk;
 }
 
 /**
@@ -194,7 +199,7 @@ function toggleFav(id: string): boolean {
 }
 
 function outcomeOf(rec: HistoryRecord): OutcomeMeta | null {
-  const mark = rec.payload?.outcome;
+  const mark = isRecordLike(rec.payload) ? rec.payload?.outcome : undefined;
   return mark === 'hit' || mark === 'part' || mark === 'miss' ? OUTCOME_META[mark] : null;
 }
 
@@ -202,11 +207,12 @@ function outcomeOf(rec: HistoryRecord): OutcomeMeta | null {
 function cycleOutcome(id: string): { changed: boolean; meta?: OutcomeMeta | null; stored?: boolean } {
   const rec = list().find((r) => r.id === id);
   if (!rec) return { changed: false };
-  if (!rec.payload) rec.payload = {};
+  const payload: HistoryPayload = isRecordLike(rec.payload) && rec.payload ? rec.payload : {};
+  rec.payload = payload;
   const current = outcomeOf(rec)?.key ?? null;
   const next = OUTCOME_STEPS[(OUTCOME_STEPS.indexOf(current) + 1) % OUTCOME_STEPS.length] ?? null;
-  if (next) rec.payload.outcome = next;
-  else delete rec.payload.outcome;
+  if (next) payload.outcome = next;
+  else delete payload.outcome;
   const stored = persistHistory();
   return { changed: true, meta: next ? OUTCOME_META[next] : null, stored };
 }
@@ -457,7 +463,7 @@ function renderChartEntry(): void {
 
 /** Day master and pillars cut back out of a bazi record's content. */
 function splitBaziContent(content: string): { master: string; pillars: string } {
-  const parts = (content || '').split('|');
+  const parts = (typeof content === 'string' ? content : '').split('|');
   if (parts.length < 2) return { master: '', pillars: '' };
   return { master: (parts[0] ?? '').replace('日主：', '').trim(), pillars: (parts[1] ?? '').replace('八字：', '').trim() };
 }
@@ -599,7 +605,7 @@ function runRowAction(id: string, e: Event): void {
   if (act === 'fav') {
     const on = toggleFav(id);
     renderHistory();
-    toast(on ? '已收藏并置顶' : '已取消收藏');
+    toast(!lastWriteOk ? STORE_FAILED : on ? '已收藏并置顶' : '已取消收藏');
   } else if (act === 'copy') {
     const rec = list().find((r) => r.id === id);
     if (rec) copyPlainText(historyText(rec), '记录已复制');

@@ -106,6 +106,15 @@ test.describe('item, food and surroundings look-ups', () => {
     await expect(page.locator('#item-input')).toHaveValue('木椅');
     expect(await page.evaluate(() => AppCore.state.history.length)).toBe(2);
   });
+
+  test('a restore whose form reports its own failure ends with that message', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      AppCore.state.history = [{ type: 'wuxing-text', title: '', content: '', payload: {}, id: 'H1', time: 1 }];
+      AppCore.api.openHistoryDetail!('H1');
+    });
+    await expect(page.locator('#toast')).toHaveText('请输入文字');
+  });
 });
 
 test.describe('food pairing', () => {

@@ -145,6 +145,41 @@ test.describe('backup', () => {
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
+  test('odd imported records never break the my view and can be removed one by one', async ({ page }) => {
+    await openMy(page);
+    const evil = '<img src=x onerror="window.__pwned=1">';
+    const incoming = [
+      { id: 'H1', type: 'bazi', title: 7, content: { x: 1 }, time: 3, payload: { name: evil, date: evil, hour: 99 } },
+      { id: 'H2', type: 'liuyao', title: evil, content: evil, time: 2, payload: 7 },
+    ];
+    await importText(page, JSON.stringify(incoming));
+    await expect(toast(page)).toHaveText('导入完成：新增 2 条，去重 0 条');
+    await expect(page.locator('#my-archive .ac-name')).toHaveText(evil);
+    await expect(page.locator('#my-chart-entry .ce-name')).toHaveText(evil);
+    await expect(page.locator('#history-list .hist-content').nth(1)).toHaveText(evil);
+    await page.locator('#history-list .hist-row[data-id="H2"] [data-act="mark"]').click();
+    await expect(toast(page)).toHaveText('已标注：应验');
+    await page.locator('#history-list .hist-row[data-id="H1"] [data-act="delete"]').click();
+    await expect(page.locator('#history-list .hist-row')).toHaveCount(1);
+    expect(await page.locator('#view-my img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
+  test('a refused storage write is reported, not toasted as success', async ({ page }) => {
+    await seed(page, [rec(1)]);
+    await openMy(page);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.locator(`#history-list .hist-row[data-id="${rec(1).id}"] [data-act="fav"]`).click();
+    await expect(toast(page)).toHaveText('保存失败：本机存储空间不足或不可用');
+    await importText(page, JSON.stringify([rec(2)]));
+    await expect(toast(page)).toHaveText('保存失败：本机存储空间不足或不可用');
+    expect(await page.evaluate(() => AppCore.state.history.length)).toBe(2);
+  });
+
   test.describe('with the native layer', () => {
     test.use({ bridge: { saveText: '/sdcard/Download/Orvane/x.json' } });
     test('the export is saved as a file', async ({ page }) => {
@@ -255,6 +290,14 @@ test.describe('my view', () => {
     expect(await stored(page)).toEqual([]);
     await page.locator('#btn-clear-history').click();
     await expect(toast(page)).toHaveText('记录已为空');
+  });
+});
+
+test.describe('stored list', () => {
+  test('entries that are not records are left out when it loads', async ({ page }) => {
+    await seed(page, [null, 3, rec(1)]);
+    await openMy(page);
+    await expect(page.locator('#history-list .hist-row')).toHaveCount(1);
   });
 });
 

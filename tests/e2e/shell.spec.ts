@@ -66,6 +66,12 @@ test.describe('views and navigation', () => {
 
   test('tabs show their views; the my tab clears the record filter', async ({ page }) => {
     await openApp(page);
+    for (const [tab, title] of [['tcm', '国学中医'], ['fengshui', '国学风水']]) {
+      await page.locator(`#bottom-nav [data-view="${tab}"]`).click();
+      await expect(page.locator(`#view-${tab}`)).toHaveClass(/active/);
+      await expect(page.locator(`#view-${tab} .view-title`)).toHaveText(title!);
+      await expect(page.locator('#bottom-nav .nav-item.active')).toHaveAttribute('data-view', tab!);
+    }
     await page.evaluate(() => {
       AppCore.state.historyFilter = 'bazi';
     });
@@ -100,7 +106,6 @@ test.describe('views and navigation', () => {
 });
 
 test.describe('display preferences', () => {
-  test.use({ allowLoadErrors: true });
   test('theme and font scale persist across a reload and apply before the first paint', async ({ page }) => {
     await openApp(page);
     await showView(page, 'about');
@@ -110,7 +115,7 @@ test.describe('display preferences', () => {
     await expect(page.locator('#pref-fs .pref-chip.active')).toHaveText('特大');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('orvane-prefs') || '{}'))).toEqual({ theme: 'dark', fs: 1.26 });
     // Before any deferred script runs, the head script has applied the stored choice.
-    await page.route('**/scripts/*.js', (route) => route.abort());
+    await page.route('**/scripts/*.js', (route) => route.fulfill({ body: '', contentType: 'text/javascript' }));
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--fs'))).toBe('1.26');
@@ -140,7 +145,6 @@ test.describe('display preferences', () => {
 });
 
 test.describe('start-up without the native layer', () => {
-  test.use({ allowLoadErrors: true });
   test('ends on home and reports nothing', async ({ page }) => {
     await openApp(page);
     expect(await page.evaluate(() => typeof (window as { AppBridge?: unknown }).AppBridge)).toBe('undefined');
@@ -149,10 +153,26 @@ test.describe('start-up without the native layer', () => {
     await expect(page.locator('#view-home')).toHaveClass(/active/);
   });
 
+  test('a module whose start-up fails is skipped and start-up still ends on home', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(globalThis, 'Taisui', {
+        value: {
+          init() {
+            throw new Error('broken module');
+          },
+        },
+      });
+    });
+    await openApp(page);
+    await showView(page, 'about');
+    await page.locator('#pref-theme-toggle').click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+
   test('focusing an input scrolls it to the middle 350 ms later', async ({ page }) => {
     await openApp(page);
-    await showView(page, 'my');
-    const input = page.locator('#history-search');
+    await showView(page, 'wuxing-text');
+    const input = page.locator('#text-input');
     await page.evaluate(() => {
       const w = window as unknown as { __scrolled: unknown[] };
       w.__scrolled = [];
@@ -168,12 +188,11 @@ test.describe('start-up without the native layer', () => {
     expect(await page.evaluate(() => (window as unknown as { __scrolled: unknown[] }).__scrolled)).toEqual([]);
     await page.waitForTimeout(300);
     const calls = await page.evaluate(() => (window as unknown as { __scrolled: { id: string; arg: unknown }[] }).__scrolled);
-    expect(calls).toEqual([{ id: 'history-search', arg: { behavior: 'smooth', block: 'center' }, t: expect.any(Number) }]);
+    expect(calls).toEqual([{ id: 'text-input', arg: { behavior: 'smooth', block: 'center' }, t: expect.any(Number) }]);
   });
 });
 
 test.describe('launcher shortcuts', () => {
-  test.use({ allowLoadErrors: true });
   const CASES: [string, string, string][] = [
     ['almanac', 'almanac', 'home'],
     ['shuma', 'shuma', 'home'],
@@ -227,17 +246,17 @@ test.describe('lazy groups', () => {
   test('a group whose second script is missing rejects with its path and requests nothing more', async ({ page }) => {
     const requested: string[] = [];
     page.on('request', (req) => {
-      if (req.url().includes('/scripts/data-')) requested.push(new URL(req.url()).pathname);
+      if (/\/scripts\/data-(tcm|herb|condition|constitution|classics|formula|zangyao|check)/.test(req.url())) requested.push(new URL(req.url()).pathname);
     });
-    await page.route('**/scripts/data-fengshui-homes.js', (route) => route.fulfill({ body: 'window.__fsHomes = 1;', contentType: 'text/javascript' }));
-    await page.route('**/scripts/data-fengshui-items.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/scripts/data-tcm-herbs.js', (route) => route.fulfill({ body: 'window.__herbs = 1;', contentType: 'text/javascript' }));
+    await page.route('**/scripts/data-tcm-formulas.js', (route) => route.fulfill({ status: 404, body: '' }));
     await openApp(page);
-    const first = await page.evaluate(() => AppCore.ensureData('fengshui').then(() => 'ok', (e: Error) => e.message));
-    expect(first).toBe('数据加载失败：scripts/data-fengshui-items.js');
-    const count = requested.length;
-    const again = await page.evaluate(() => AppCore.ensureData('fengshui').then(() => 'ok', (e: Error) => e.message));
+    const first = await page.evaluate(() => AppCore.ensureData('tcm').then(() => 'ok', (e: Error) => e.message));
+    expect(first).toBe('数据加载失败：scripts/data-tcm-formulas.js');
+    expect(requested).toEqual(['/scripts/data-tcm-herbs.js', '/scripts/data-tcm-formulas.js']);
+    const again = await page.evaluate(() => AppCore.ensureData('tcm').then(() => 'ok', (e: Error) => e.message));
     expect(again).toBe(first);
-    expect(requested.length).toBe(count);
+    expect(requested).toHaveLength(2);
     expect(await page.evaluate(() => AppCore.ensureData('no-such-group').then(() => 'ok'))).toBe('ok');
   });
 });

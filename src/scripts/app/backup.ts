@@ -122,7 +122,8 @@ export function importBackup(rawText: string): ImportResult {
     .map(({ rec }) => rec)
     .slice(0, IMPORT_CAP);
   core().state.history = sorted;
-  write(KEYS.history, JSON.stringify(sorted));
+  // the merged list stays in memory for the run; the user is told it was not stored
+  if (!write(KEYS.history, JSON.stringify(sorted))) return { ok: true, message: '保存失败：本机存储空间不足或不可用' };
 
   let message = '导入完成：新增 ' + added + ' 条，去重 ' + (incoming.length - added) + ' 条';
   if (prefsRestored) message += '，偏好已恢复';

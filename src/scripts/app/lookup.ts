@@ -30,6 +30,9 @@ const MATCH_LABEL: Record<WuxingLookupResult['confidence'], string> = {
 const STYLE: Record<string, string> = { 金: 'jin', 木: 'mu', 水: 'shui', 火: 'huo', 土: 'tu' };
 
 const core = () => globalThis.AppCore;
+
+/** Whether the last search of a view drew its card; a restore holds back its message otherwise. */
+let lastSearchOk = false;
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E | null;
 
 /** The element's style class, from the shared colour table when it is loaded. */
@@ -63,6 +66,7 @@ export function initTextQuery(): void {
   button.dataset.bound = '1';
   bindEnter(input, button);
   button.addEventListener('click', () => {
+    lastSearchOk = false;
     const text = (input?.value ?? '').trim();
     if (!text) {
       core().showToast('请输入文字');
@@ -78,6 +82,7 @@ export function initTextQuery(): void {
       box.innerHTML = engine.renderResult(analysis);
       box.classList.remove('hidden');
     }
+    lastSearchOk = true;
     saveRecord({
       type: 'wuxing-text',
       title: '文字：' + text,
@@ -167,6 +172,7 @@ export function initGenericQuery(
   VIEWS['wuxing-' + type] = { type, manager, input: inputId, tags: tagsId };
   bindEnter(input, button);
   button.addEventListener('click', () => {
+    lastSearchOk = false;
     const query = (input?.value ?? '').trim();
     if (!query) {
       core().showToast('请输入查询内容');
@@ -179,6 +185,7 @@ export function initGenericQuery(
     }
     if (box) renderEntityResult(result, box, type);
     if (type === 'food' && box) redrawWithPopulation(result, box, input);
+    lastSearchOk = true;
     saveRecord({
       type: recordType,
       title: KIND_LABEL[type] + '：' + query,
@@ -232,29 +239,31 @@ export function renderSuggestions(viewName: string): void {
     .join('');
 }
 
-function restoreText(payload: Record<string, unknown>): undefined {
+function restoreText(payload: Record<string, unknown>): boolean {
   core().api.showView?.('wuxing-text');
   const input = byId<HTMLInputElement>('text-input');
   if (input) input.value = typeof payload.text === 'string' ? payload.text : '';
+  lastSearchOk = false;
   byId('btn-text-search')?.click();
   scrollTo('#text-result');
-  return undefined;
+  return lastSearchOk;
 }
 
 function scrollTo(selector: string): void {
   setTimeout(() => document.querySelector(selector)?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 120);
 }
 
-function restoreEntity(recordType: string, payload: Record<string, unknown>): undefined {
+function restoreEntity(recordType: string, payload: Record<string, unknown>): boolean {
   const stored = payload.kind;
   const kind: LookupKind =
     stored === 'item' || stored === 'food' || stored === 'env' ? stored : (recordType.split('-')[1] as LookupKind);
   core().api.showView?.('wuxing-' + kind);
   const input = byId<HTMLInputElement>(kind + '-input');
   if (input) input.value = typeof payload.query === 'string' ? payload.query : '';
+  lastSearchOk = false;
   byId(`btn-${kind}-search`)?.click();
   scrollTo('#' + kind + '-result');
-  return undefined;
+  return lastSearchOk;
 }
 
 /** Binds the text view and the three look-up views, and their record restores. */
