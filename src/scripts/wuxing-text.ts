@@ -2,6 +2,7 @@
 // character's element from CharWuxing, the count per element, the dominant
 // element and the characters without one; and its result card as markup. Also
 // publishes the shared markup escaper escapeHtml.
+import { escapeHtml } from '../lib/escape';
 import type { Wuxing } from './data-radicals';
 
 /** One character of the analysed text with its element, or null when it has none. */
@@ -41,19 +42,6 @@ const MEANING: Readonly<Record<Wuxing, string>> = {
   火: '火曰炎上，主温热、向上、光明。象征热烈、兴奋、照耀。常与阳光、夏天、心、红色、南方相对应。',
   土: '土爰稼穑，主生化、承载、包容。象征稳定、厚实、孕育。常与大地、长夏、脾、黄色、中央相对应。',
 };
-
-const ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' };
-
-/**
- * Escapes a value for markup and quoted attributes; an absent value, an empty
- * text, 0, false and NaN give the empty text.
- * @example escapeHtml('<a href="x">') //=> '&lt;a href=&quot;x&quot;&gt;'
- */
-function escapeHtml(s: unknown): string {
-  if (s === undefined || s === null || s === '' || s === 0 || s === false || Number.isNaN(s)) return '';
-  // one pass, so the entities made for < > " ' are never escaped again
-  return String(s).replace(/[&<>"']/g, (ch) => ENTITY[ch] ?? ch);
-}
 
 const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 const isWuxing = (value: unknown): value is Wuxing => typeof value === 'string' && hasOwn(MEANING, value);
