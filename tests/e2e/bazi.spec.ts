@@ -187,6 +187,15 @@ test.describe('the BaZi form and result card', () => {
     expect(rec!.content).toBe('日主：丙火 | 八字：庚子 辛巳 丙寅 戊子');
     expect(rec!.payload).toMatchObject({ date: '2020-04-01', calendar: 'lunar', leap: true });
 
+    // entering again hides and clears the check with the calendar back at 阳历
+    await showView(page, 'home');
+    await showView(page, 'bazi');
+    await expect(page.locator('#bazi-leap-row')).toBeHidden();
+    await expect(page.locator('#bazi-leap')).not.toBeChecked();
+    await radio(page, '农历').click();
+    await expect(page.locator('#bazi-leap-row')).toBeVisible();
+    await page.locator('#bazi-leap-row').click();
+
     // back to the solar calendar the check is hidden and no longer counts
     await radio(page, '阳历').click();
     await expect(page.locator('#bazi-leap-row')).toBeHidden();
