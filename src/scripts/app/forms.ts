@@ -1,6 +1,7 @@
 // Binds the feature forms at start-up, in their fixed order. Each binder is
 // tried on its own, so one missing or failing module leaves the others working
 // and start-up still reaches the home view.
+import { initAlmanacRestore } from './almanac-restore';
 import { initHistoryIO } from './backup';
 import { initBaziForm } from './bazi-form';
 import { initCycleDiagram } from './cycle';
@@ -18,6 +19,7 @@ const FORM_BINDERS: [string, () => void][] = [
   ['almanac', () => initAlmanac()],
   ['lucky search', () => initLuckySearch()],
   ['home almanac', () => initHomeAlmanac()],
+  ['almanac restore', initAlmanacRestore],
   ['food pairing', initFoodClash],
   ['history controls', initHistoryControls],
   ['backup', initHistoryIO],

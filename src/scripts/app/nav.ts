@@ -1,5 +1,6 @@
 // View switching, entry hooks, tabs, back buttons, the home grid and the
 // small shell helpers other features use.
+import type { HouCurrent } from '../data-hou';
 import { renderSuggestions } from './lookup';
 import { call, optional } from './modules';
 
@@ -210,20 +211,11 @@ export function gotoBagua(name?: string): void {
   );
 }
 
-interface HouCurrentLike {
-  term: string;
-  label: string;
-  name: string;
-  note: string;
-  dayInHou: number;
-  nextTerm: string;
-}
-
 /** Fills the my view's pentad card for the present moment, or empties it. */
 export function renderMyHou(): void {
   const box = document.getElementById('my-hou');
   if (!box) return;
-  const hou = call('Hou72', 'currentOf', new Date()) as HouCurrentLike | null | undefined;
+  const hou = call('Hou72', 'currentOf', new Date()) as HouCurrent | null | undefined;
   if (!hou) {
     box.innerHTML = '';
     return;
