@@ -4,6 +4,7 @@
 import type { BaziChart, BaziPayload } from '../bazi';
 import type { HistoryPayload } from '../view-history';
 import { renderBazi } from './bazi-result';
+import { optional } from './modules';
 import { scrollToResult, showView, submitForm, syncRadioActive } from './nav';
 import { addRestoreBranch } from './restore';
 
@@ -12,6 +13,8 @@ const STORE_FAILED = '保存失败：本机存储空间不足或不可用';
 const core = () => globalThis.AppCore;
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E | null;
 const formEl = () => byId<HTMLFormElement>('bazi-form');
+/** The true-solar city table; empty while the engine is missing. */
+const cities = () => optional<typeof globalThis.BaziCalculator>('BaziCalculator')?.CITIES ?? [];
 
 /** True when the last submit computed and drew its chart (the restore holds its message back otherwise). */
 let lastSubmitOk = false;
@@ -78,12 +81,14 @@ function selectedCity(form: HTMLFormElement): BaziPayload['trueSolar'] {
   if (checkedValue(form, 'trueSolar') !== 'on') return null;
   const select = byId<HTMLSelectElement>('bazi-city');
   if (!select) return null;
-  const row = globalThis.BaziCalculator.CITIES[hourIndex(select.value)];
+  const row = cities()[hourIndex(select.value)];
   return row ? { longitude: row.longitude, city: row.name } : null;
 }
 
-const compute = (input: BaziPayload): BaziChart =>
-  globalThis.BaziCalculator.calculate(
+function compute(input: BaziPayload): BaziChart {
+  const calc = optional<typeof globalThis.BaziCalculator>('BaziCalculator');
+  if (!calc) throw new Error('排盘引擎未加载');
+  return calc.calculate(
     input.date,
     hourIndex(input.hour),
     input.name || '',
@@ -92,6 +97,7 @@ const compute = (input: BaziPayload): BaziChart =>
     input.trueSolar ?? null,
     input.leap === true,
   );
+}
 
 function submitChart(form: HTMLFormElement): void {
   lastSubmitOk = false;
@@ -162,7 +168,7 @@ function fillCities(): void {
   const select = byId<HTMLSelectElement>('bazi-city');
   if (!select) return;
   select.innerHTML = '';
-  globalThis.BaziCalculator.CITIES.forEach((city, i) => {
+  cities().forEach((city, i) => {
     select.add(new Option(city.name + '（东经 ' + String(city.longitude) + '°）', String(i)));
   });
 }
@@ -193,8 +199,7 @@ function restoreChart(payload: HistoryPayload): boolean {
   setRadio(form, 'trueSolar', ts ? 'on' : 'off');
   const select = byId<HTMLSelectElement>('bazi-city');
   if (ts && select) {
-    const cities = globalThis.BaziCalculator?.CITIES ?? [];
-    const at = typeof ts.city === 'string' ? cities.findIndex((c) => c.name === ts.city) : -1;
+    const at = typeof ts.city === 'string' ? cities().findIndex((c) => c.name === ts.city) : -1;
     select.selectedIndex = Math.max(at, 0);
   }
   syncRows(form);
@@ -209,7 +214,6 @@ export function initBaziForm(): void {
   const form = formEl();
   if (!form || form.dataset.bound) return;
   form.dataset.bound = '1';
-  fillCities();
   form.addEventListener('submit', (e) => {
     e.preventDefault();
     submitChart(form);
@@ -231,6 +235,7 @@ export function initBaziForm(): void {
     showView('my');
   });
   addRestoreBranch('bazi', (_rec, payload) => restoreChart(payload));
+  fillCities();
   syncRows(form);
   syncRadioActive();
 }
