@@ -359,8 +359,8 @@ function copyText(text: string, okMessage: string): void {
     }
   }
   let copied = false;
+  const area = document.createElement('textarea');
   try {
-    const area = document.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');
     area.style.position = 'fixed';
@@ -368,9 +368,10 @@ function copyText(text: string, okMessage: string): void {
     document.body.appendChild(area);
     area.select();
     copied = document.execCommand('copy');
-    area.remove();
   } catch {
     copied = false;
+  } finally {
+    area.remove();
   }
   if (copied) {
     toast(okMessage);

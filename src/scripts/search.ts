@@ -165,7 +165,7 @@ function scan<T>(entries: Iterable<T>, hit: (entry: T) => SearchHit | null): Sea
 
 /** Moves a hit whose label equals the query to the front. */
 function exactFirst(items: SearchHit[], query: Query): SearchHit[] {
-  const at = items.findIndex((h) => h.label.toLowerCase() === query.q);
+  const at = items.findIndex((h) => h.label === query.raw.trim());
   if (at <= 0) return items;
   return [items[at]!, ...items.slice(0, at), ...items.slice(at + 1)];
 }

@@ -395,7 +395,7 @@ function birthLine(p: HistoryPayload | undefined): string {
     escapeHtml(text(p?.date) || '—') +
     ' ' +
     escapeHtml(hourLabel ?? '—') +
-    (p?.calendar === 'lunar' ? '（按农历输入）' : '')
+    (p?.calendar === 'lunar' ? (p.leap === true ? '（按农历闰月输入）' : '（按农历输入）') : '')
   );
 }
 

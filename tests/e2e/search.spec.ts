@@ -31,16 +31,6 @@ async function serveData(page: Page, gate?: Promise<void>): Promise<void> {
   }
 }
 
-/** Stand-ins for the hexagram and character tables while their modules are not built. */
-async function seedTables(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const g = globalThis as Record<string, unknown>;
-    g.CHAR_WUXING = { 林: '木', 森: '木' };
-    g.GuaTool = { ALL_GUA: [{ name: '屯', no: 3, symbol: '䷂', upper: { name: '坎' }, lower: { name: '震' } }] };
-    g.BAGUA_BY_NAME = { 坎: { nature: '水' }, 震: { nature: '雷' } };
-  });
-}
-
 const input = (page: Page) => page.locator('#gs-input');
 const results = (page: Page) => page.locator('#gs-results');
 const groupOf = (page: Page, key: string) => page.locator(`#gs-results [data-group="${key}"]`);
@@ -62,7 +52,6 @@ async function search(page: Page, text: string): Promise<void> {
 test.describe('overlay', () => {
   test.beforeEach(async ({ page }) => {
     await serveData(page);
-    await seedTables(page);
     await openApp(page);
   });
 
@@ -158,7 +147,6 @@ test('a query typed before the TCM data arrives is drawn again when it has loade
 test.describe('routing', () => {
   test.beforeEach(async ({ page }) => {
     await serveData(page);
-    await seedTables(page);
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
@@ -244,12 +232,14 @@ test.describe('routing', () => {
     await tap(page, food!, 'food');
     await expect(page.locator('#view-wuxing-food')).toHaveClass(/active/);
     await expect(page.locator('#food-input')).toHaveValue(food!);
+    await expect(page.locator('#food-result .lk-name')).toHaveText(food!);
   });
 
   test('a character hit looks the character up in the text view', async ({ page }) => {
     await tap(page, '林', 'char');
     await expect(page.locator('#view-wuxing-text')).toHaveClass(/active/);
     await expect(page.locator('#text-input')).toHaveValue('林');
+    await expect(page.locator('#text-result')).toContainText('单字五行');
   });
 
   test.describe('TCM detail kinds', () => {
