@@ -642,13 +642,37 @@ function getFoodClash(name: unknown): FoodClashList {
  * food on both sides, `unmatched` when either side resolves to nothing.
  * @example checkFoodClash('柿子', '螃蟹').reason //=> 'hit'
  */
+/**
+ * Table names that are a kind of a broader table name. The broader name's
+ * level-1 warnings (drugs, real health risks) hold for them too, so a check never
+ * calls such a pair safe.
+ */
+const BROADER: Readonly<Record<string, string>> = Object.freeze({
+  白酒: '酒',
+  五加皮酒: '酒',
+  浓茶: '茶',
+  酸奶: '牛奶',
+  奶酪: '牛奶',
+});
+
+function findPair(a: string, b: string): FoodClashRecord | null {
+  return (clashIndex.get(a) ?? []).find((r) => (r.a === a && r.b === b) || (r.a === b && r.b === a)) ?? null;
+}
+
 function checkFoodClash(first: unknown, second: unknown): FoodClashCheck {
   const a = clashNormalize(first);
   const b = clashNormalize(second);
   if (a === null || b === null) return { a, b, item: null, reason: 'unmatched' };
   if (a === b) return { a, b, item: null, reason: 'same' };
-  const item = (clashIndex.get(a) ?? []).find((r) => (r.a === a && r.b === b) || (r.a === b && r.b === a)) ?? null;
-  return { a, b, item, reason: item ? 'hit' : 'none' };
+  const item = findPair(a, b);
+  if (item) return { a, b, item, reason: 'hit' };
+  const wideA = hasOwn(BROADER, a) ? (BROADER[a] ?? a) : a;
+  const wideB = hasOwn(BROADER, b) ? (BROADER[b] ?? b) : b;
+  if (wideA !== a || wideB !== b) {
+    const wide = findPair(wideA, wideB);
+    if (wide && wide.lv === 1) return { a: wideA, b: wideB, item: wide, reason: 'hit' };
+  }
+  return { a, b, item: null, reason: 'none' };
 }
 
 /**

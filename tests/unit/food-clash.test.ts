@@ -205,6 +205,11 @@ describe('checkFoodClash', () => {
     { name: 'the same record in the other order', a: '螃蟹', b: '柿子', reason: 'hit', pair: '螃蟹+柿子' },
     { name: 'a drug record through an alias', a: '红酒', b: '甲硝唑', reason: 'hit', pair: '酒+甲硝唑' },
     { name: 'two known foods without a record', a: '苹果', b: '香蕉', reason: 'none', pair: null },
+    // a kind of liquor, tea or dairy carries its broader name's level-1 warnings
+    { name: 'baijiu with a cephalosporin', a: '白酒', b: '头孢', reason: 'hit', pair: '酒+头孢类药' },
+    { name: 'strong tea with iron', a: '铁剂', b: '浓茶', reason: 'hit', pair: '茶+铁剂' },
+    { name: 'yoghurt with a tetracycline', a: '酸奶', b: '多西环素', reason: 'hit', pair: '牛奶+四环素类药' },
+    { name: 'a kind without any carried record', a: '酸奶', b: '香蕉', reason: 'none', pair: null },
     { name: 'one food twice', a: '葱', b: '葱', reason: 'same', pair: null },
     { name: 'two texts of one food', a: '大闸蟹', b: ' 螃蟹粥', reason: 'same', pair: null },
   ])('$name', ({ a, b, reason, pair }) => {
