@@ -209,7 +209,7 @@ describe('checkFoodClash', () => {
     { name: 'baijiu with a cephalosporin', a: '白酒', b: '头孢', reason: 'hit', pair: '酒+头孢类药' },
     { name: 'strong tea with iron', a: '铁剂', b: '浓茶', reason: 'hit', pair: '茶+铁剂' },
     { name: 'yoghurt with a tetracycline', a: '酸奶', b: '多西环素', reason: 'hit', pair: '牛奶+四环素类药' },
-    { name: 'a kind without any carried record', a: '酸奶', b: '香蕉', reason: 'none', pair: null },
+    { name: 'a kind without any carried record', a: '酸奶', b: '苹果', reason: 'none', pair: null },
     { name: 'one food twice', a: '葱', b: '葱', reason: 'same', pair: null },
     { name: 'two texts of one food', a: '大闸蟹', b: ' 螃蟹粥', reason: 'same', pair: null },
   ])('$name', ({ a, b, reason, pair }) => {
