@@ -54,6 +54,9 @@ test.describe('the BaZi form and result card', () => {
     await expect(page.locator('#day-wuxing')).toHaveText('火/木');
     await expect(page.locator('#day-master-name')).toHaveText('丙火');
     await expect(card.locator('.bz-note')).toHaveCount(0);
+    // the diet card under the element analysis
+    await expect(card.locator('#food-advice .fa-item').first()).toBeVisible();
+    await expect(card.locator('#food-advice')).toContainText('传统食养参考，非医疗建议；慢病、孕产、服药人群请遵医嘱');
     await expect(card.locator('#wuxing-bars .wx-bar-val')).toHaveText(['0 / 0%', '1 / 13%', '2 / 25%', '3 / 38%', '2 / 25%']);
     await expect(card.locator('#wuxing-bars .wx-bar-fill').nth(3)).toHaveAttribute('style', 'width:37.5%');
     const summary = card.locator('#wuxing-summary');

@@ -51,16 +51,41 @@ test.describe('item, food and surroundings look-ups', () => {
     await expect(page.locator('#history-filter-text')).toHaveText('仅显示「物品」记录');
   });
 
-  test('empty and unknown input give their messages and save nothing', async ({ page }) => {
+  for (const [kind, query] of [['item', '木椅'], ['food', '西瓜'], ['env', '海边']] as const) {
+    test(`${kind}: empty and unknown input give their messages, keep the card and save nothing`, async ({ page }) => {
+      await openApp(page);
+      await showView(page, 'wuxing-' + kind);
+      await page.locator(`#btn-${kind}-search`).click();
+      await expect(page.locator('#toast')).toHaveText('请输入查询内容');
+      await page.locator(`#${kind}-input`).fill('zzz');
+      await page.locator(`#${kind}-input`).press('Enter');
+      await expect(page.locator('#toast')).toHaveText('未能识别该内容，请尝试其他关键词');
+      await expect(page.locator(`#${kind}-result`)).toBeHidden();
+      expect(await records(page)).toEqual([]);
+      await page.locator(`#${kind}-input`).fill(query);
+      await page.locator(`#btn-${kind}-search`).click();
+      const label = { item: '物品', food: '食品', env: '环境' }[kind];
+      const [saved] = await records(page);
+      expect(saved).toMatchObject({ type: 'wuxing-' + kind, title: `${label}：${query}`, content: expect.stringMatching(/^五行：.（精确匹配）$/), payload: { kind, query } });
+      await page.locator(`#${kind}-input`).fill('zzz');
+      await page.locator(`#btn-${kind}-search`).click();
+      await expect(page.locator(`#${kind}-result .lk-name`)).toHaveText(query);
+      expect(await records(page)).toHaveLength(1);
+    });
+  }
+
+  test('a food record re-opens from the my view list without a new record', async ({ page }) => {
     await openApp(page);
-    await showView(page, 'wuxing-env');
-    await page.locator('#btn-env-search').click();
-    await expect(page.locator('#toast')).toHaveText('请输入查询内容');
-    await page.locator('#env-input').fill('zzz');
-    await page.locator('#env-input').press('Enter');
-    await expect(page.locator('#toast')).toHaveText('未能识别该内容，请尝试其他关键词');
-    await expect(page.locator('#env-result')).toBeHidden();
-    expect(await records(page)).toEqual([]);
+    await showView(page, 'wuxing-food');
+    await page.locator('#food-input').fill('西瓜');
+    await page.locator('#btn-food-search').click();
+    await page.locator('#food-input').fill('');
+    await page.locator('#bottom-nav [data-view="my"]').click();
+    await page.locator('#history-list .hist-row [data-act="open"]').click();
+    await expect(page.locator('#view-wuxing-food')).toHaveClass(/active/);
+    await expect(page.locator('#food-result .lk-name')).toHaveText('西瓜');
+    await expect(page.locator('#food-result .food-nature')).toContainText('性寒');
+    expect(await records(page)).toHaveLength(1);
   });
 
   test('a partial food match lists its keys; a same-element chip runs a new search', async ({ page }) => {

@@ -146,7 +146,7 @@ export function renderEntityResult(result: WuxingLookupResult, container: HTMLEl
 
 interface QueryView {
   type: LookupKind;
-  manager: () => WuxingLookupApi | undefined;
+  manager: WuxingLookupApi | undefined;
   input: string;
   tags: string;
 }
@@ -156,7 +156,7 @@ const VIEWS: Record<string, QueryView> = {};
 /** Binds one look-up view: search button, Enter key, tags, same-element chips, history button. */
 export function initGenericQuery(
   type: LookupKind,
-  managerName: string,
+  manager: WuxingLookupApi | undefined,
   buttonId: string,
   inputId: string,
   resultId: string,
@@ -168,7 +168,6 @@ export function initGenericQuery(
   const box = byId(resultId);
   if (!button || button.dataset.bound) return;
   button.dataset.bound = '1';
-  const manager = () => optional<WuxingLookupApi>(managerName);
   VIEWS['wuxing-' + type] = { type, manager, input: inputId, tags: tagsId };
   bindEnter(input, button);
   button.addEventListener('click', () => {
@@ -178,7 +177,7 @@ export function initGenericQuery(
       core().showToast('请输入查询内容');
       return;
     }
-    const result = manager()?.get(query);
+    const result = manager?.get(query);
     if (!result?.wuxing) {
       core().showToast('未能识别该内容，请尝试其他关键词');
       return;
@@ -233,7 +232,7 @@ export function renderSuggestions(viewName: string): void {
   const view = VIEWS[viewName];
   const row = view && byId(view.tags);
   if (!view || !row) return;
-  const words = view.manager()?.getPopular() ?? [];
+  const words = view.manager?.getPopular() ?? [];
   row.innerHTML = words
     .map((w) => `<button type="button" class="suggest-tag" data-word="${escapeHtml(w)}">${escapeHtml(w)}</button>`)
     .join('');
@@ -269,9 +268,10 @@ function restoreEntity(recordType: string, payload: Record<string, unknown>): bo
 /** Binds the text view and the three look-up views, and their record restores. */
 export function initLookups(): void {
   initTextQuery();
-  initGenericQuery('item', 'ItemWuxing', 'btn-item-search', 'item-input', 'item-result', 'item-suggest', 'wuxing-item');
-  initGenericQuery('food', 'FoodWuxing', 'btn-food-search', 'food-input', 'food-result', 'food-suggest', 'wuxing-food');
-  initGenericQuery('env', 'EnvWuxing', 'btn-env-search', 'env-input', 'env-result', 'env-suggest', 'wuxing-env');
+  const manager = (name: string) => optional<WuxingLookupApi>(name);
+  initGenericQuery('item', manager('ItemWuxing'), 'btn-item-search', 'item-input', 'item-result', 'item-suggest', 'wuxing-item');
+  initGenericQuery('food', manager('FoodWuxing'), 'btn-food-search', 'food-input', 'food-result', 'food-suggest', 'wuxing-food');
+  initGenericQuery('env', manager('EnvWuxing'), 'btn-env-search', 'env-input', 'env-result', 'env-suggest', 'wuxing-env');
   addRestoreBranch('wuxing-text', (_rec, payload) => restoreText(payload));
   for (const type of ['wuxing-item', 'wuxing-food', 'wuxing-env']) {
     addRestoreBranch(type, (rec, payload) => restoreEntity(rec.type, payload));
