@@ -2,7 +2,7 @@
 // character's element from CharWuxing, the count per element, the dominant
 // element and the characters without one; and its result card as markup. Also
 // publishes the shared markup escaper escapeHtml.
-import { escapeHtml } from '../lib/escape';
+import { escapeHtml as escapeMarkup } from '../lib/escape';
 import type { Wuxing } from './data-radicals';
 
 /** One character of the analysed text with its element, or null when it has none. */
@@ -97,7 +97,7 @@ function tag(primary: Wuxing | null): string {
 
 function singleLayout(analysis: TextAnalysis): string {
   return (
-    `<div class="big-char">${escapeHtml(analysis.text)}</div>` +
+    `<div class="big-char">${escapeMarkup(analysis.text)}</div>` +
     '<div class="lk-match">单字五行</div>' +
     tag(analysis.primary) +
     `<div class="wuxing-meaning">${getMeaning(analysis.primary)}</div>`
@@ -106,7 +106,7 @@ function singleLayout(analysis: TextAnalysis): string {
 
 function multiLayout(analysis: TextAnalysis): string {
   const line = analysis.chars
-    .map(({ char, wuxing }) => `<span class="wx-char ${wxEn(wuxing)}" title="${wuxing ?? '待考'}">${escapeHtml(char)}</span>`)
+    .map(({ char, wuxing }) => `<span class="wx-char ${wxEn(wuxing)}" title="${wuxing ?? '待考'}">${escapeMarkup(char)}</span>`)
     .join('');
   const chips = (Object.keys(analysis.counts) as Wuxing[])
     .map((wuxing) => `<span class="wx-chip ${wxEn(wuxing)}">${wuxing} ×${analysis.counts[wuxing]}</span>`)
@@ -114,7 +114,7 @@ function multiLayout(analysis: TextAnalysis): string {
   const rows = analysis.chars
     .map(
       ({ char, wuxing }) =>
-        `<div class="match-row"><span class="match-char">${escapeHtml(char)}</span>` +
+        `<div class="match-row"><span class="match-char">${escapeMarkup(char)}</span>` +
         `<span class="wx-chip ${wxEn(wuxing)}">${wuxing ?? '待考'}</span></div>`,
     )
     .join('');
@@ -137,7 +137,7 @@ function renderResult(analysis: TextAnalysis): string {
   html += `<div class="lk-info"><b>${analysis.primary ?? ''}的特质：</b>${getMeaning(analysis.primary)}</div>`;
   if (analysis.unknown.length > 0) {
     const note = globalThis.CharWuxing ? globalThis.CharWuxing.missNote() : '';
-    html += `<div class="wx-miss-tip">「${escapeHtml(analysis.unknown.join(''))}」${note}</div>`;
+    html += `<div class="wx-miss-tip">「${escapeMarkup(analysis.unknown.join(''))}」${note}</div>`;
   }
   return html;
 }
@@ -145,4 +145,4 @@ function renderResult(analysis: TextAnalysis): string {
 const TextWuxing: TextWuxingApi = Object.freeze({ analyze, getMeaning, wxEn, renderResult });
 
 globalThis.TextWuxing = TextWuxing;
-globalThis.escapeHtml = escapeHtml;
+globalThis.escapeHtml = escapeMarkup;
