@@ -7,6 +7,7 @@
 // .lnr-meta (.lnr-chip …), .lnr-body, .lnr-note; month list .lm-head (em),
 // then .lm-item[data-midx] (.is-now) > .lm-row (.lm-label em, .lm-gz, .lm-god,
 // .lm-tone.lm-tone-<tone>), .lm-date, .lm-body.hidden.
+import { esc } from '../lib/markup';
 import type { LunarCalendarApi } from './almanac';
 import type { BaziChart, LiuNianItem, WuxingAnalysis } from './bazi';
 
@@ -125,15 +126,6 @@ export const REL: Readonly<Record<string, Readonly<{ score: number; text: string
 
 const NOTE = '传统命理通识参考，不预测具体事件';
 const TONE_SCORE: Record<Tone, number> = { good: 1, flat: 0, care: -1 };
-
-/** Markup escaper: any value to text (absent as empty, 0 kept), apostrophe as &#39;. */
-function esc(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-}
 
 const engine = () => (globalThis as { BaziCalculator?: typeof globalThis.BaziCalculator }).BaziCalculator;
 const calendar = () => (globalThis as { LunarCalendar?: LunarCalendarApi }).LunarCalendar;

@@ -3,6 +3,7 @@
 // province and prefecture-level city from CITY_GEO / PROV_GEO, and kept as a place
 // record under `orvane-places`. Nothing is sent anywhere; the export is for the user.
 import type { AppBridgeApi } from '../lib/bridge';
+import { escapeHtml as esc } from '../lib/escape';
 import type { AppCoreApi } from './core';
 import type { CityGeo, ProvGeo } from './data-cities';
 
@@ -94,15 +95,6 @@ const bridge = (): AppBridgeApi | undefined => {
 const toast = (message: string) => core()?.showToast(message);
 const byId = (id: string) => (typeof document === 'undefined' ? null : document.getElementById(id));
 
-function esc(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '';
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;');
-}
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : String(n));
 

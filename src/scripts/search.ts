@@ -3,6 +3,7 @@
 // overlay draws them, loads the TCM and glossary files on first use, and routes a
 // tapped hit to its view. Each data set is read only when present; a source that
 // throws drops its own group alone.
+import { escapeHtml as esc } from '../lib/escape';
 import type { AppCoreApi } from './core';
 import type { HistoryRecord } from './view-history';
 
@@ -436,17 +437,6 @@ const inserted = new Map<string, Promise<boolean>>();
 
 const byId = (id: string) => document.getElementById(id);
 
-function esc(value: unknown): string {
-  const shared = source('escapeHtml');
-  if (typeof shared === 'function') return shared(value);
-  if (value === undefined || value === null || value === '' || value === 0) return '';
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;');
-}
 
 function groupHtml(group: SearchGroup): string {
   const items = group.items

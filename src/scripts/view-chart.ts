@@ -12,6 +12,7 @@ import type {
   TrueSolarInput,
   WuxingAnalysis,
 } from './bazi';
+import { esc } from '../lib/markup';
 import type { LiuNianReadApi } from './liunian-read';
 import type { HistoryRecord } from './view-history';
 
@@ -75,16 +76,7 @@ const NO_DATE = '档案缺少出生日期';
 const NO_ENGINE = '排盘引擎未加载';
 const IS = '\u3000';
 
-const ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/**
- * The module's markup escaper: absent values give the empty text, 0 stays 0.
- * @example esc("<b>'x'</b>") //=> '&lt;b&gt;&#39;x&#39;&lt;/b&gt;'
- */
-export function esc(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (ch) => ENTITY[ch] ?? ch);
-}
+export { esc };
 
 const state: ChartViewState = { id: null, lnYear: null, cmp: null };
 

@@ -3,6 +3,7 @@
 // and the single year Y+10): an overview of the tones, a timeline, and the
 // reading of the selected year with its twelve solar-term months. Keeps no data:
 // the chart is recomputed from its record on every draw.
+import { esc } from '../lib/markup';
 import type { BaziChart, BaziPayload, LiuNianItem, TrueSolarInput, WuxingAnalysis } from './bazi';
 import type { LiuNianReadApi, LiuNianReading } from './liunian-read';
 import type { HistoryRecord } from './view-history';
@@ -24,13 +25,7 @@ const PAGE = 10;
 const SPAN = 10;
 const IS = '\u3000';
 
-const ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Markup escaper: absent values give the empty text, 0 stays 0, the apostrophe is &#39;. */
-export function esc(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (ch) => ENTITY[ch] ?? ch);
-}
+export { esc };
 
 /** The view's own state; absent fields mean the newest chart, this year's page and the default year. */
 const view: { id?: string; pageStart?: number; selYear?: number } = {};
