@@ -190,7 +190,7 @@ export function renderBasic(c: Computed): string {
     `<div class="mc-line">公历：${esc(b.solarDate || '—')}</div>` +
     '<div class="mc-monthgua" data-mc-monthgua></div>' +
     (ts?.adjustedDesc ? `<div class="mc-line">真太阳时：${esc(ts.adjustedDesc)}${ts.city ? ' · ' + esc(ts.city) : ''}</div>` : '') +
-    `<div class="mc-line mc-dim">档案建立于 ${esc(time)}${IS}旺衰 <b>${esc(xy.level)}</b></div>` +
+    `<div class="mc-line mc-dim">档案建立于 ${esc(time)}${IS}旺衰<b>${esc(xy.level)}</b></div>` +
     '</div>'
   );
 }

@@ -72,7 +72,7 @@ test.describe('the chart archive', () => {
     await expect(basic.locator('.mc-basic-head')).toHaveText('匿名男日主 丙火');
     await expect(basic.locator('.mc-line').nth(0)).toHaveText('出生：1990-01-01 子时 23:00-00:59（公历）');
     await expect(basic.locator('.mc-line').nth(1)).toHaveText('公历：1990-1-1');
-    await expect(basic.locator('.mc-line').nth(2)).toHaveText('档案建立于 2026-03-01 09:30\u3000旺衰 身弱');
+    await expect(basic.locator('.mc-line').nth(2)).toHaveText('档案建立于 2026-03-01 09:30\u3000旺衰身弱');
     await expect(basic.locator('[data-mc-monthgua]')).toBeHidden();
     const cells = panel(page).locator('.mc-pillar');
     await expect(cells).toHaveCount(4);
@@ -245,6 +245,13 @@ test.describe('the chart archive', () => {
     await expect(panel(page).locator('.mc-cmp-chip', { hasText: 'x' })).toHaveCount(2);
     await expect(page.locator('#view-chart b', { hasText: /^x$/ })).toHaveCount(0);
     expect((await page.evaluate(() => ViewChart!.summaryText())).split('\n')[0]).toBe(`【命盘档案】${name}（男）`);
+  });
+
+  test('markup in a stored city shows as text', async ({ page }) => {
+    const city = '<i>城</i>';
+    await openChart(page, [rec('X', 5, payload({ trueSolar: { longitude: 121.47, city } }))]);
+    await expect(panel(page).locator('.mc-basic .mc-line', { hasText: '真太阳时' })).toContainText(city);
+    await expect(page.locator('#view-chart i')).toHaveCount(0);
   });
 
   test('the header button clears only the chart filter of the my view', async ({ page }) => {

@@ -453,6 +453,8 @@ describe('luck pillars', () => {
       forward: false, jie: '2024-1-6', days: 29, desc: '9 岁 8 个月起运', first: ['乙丑'], second: '甲子' },
     { name: 'an empty gender counts as male', date: '1990-01-01', hour: 0, gender: '',
       forward: false, jie: '1989-12-7', days: 25, desc: '8 岁 4 个月起运', first: ['乙亥'], second: '甲戌' },
+    { name: 'a gender that is neither runs backward in a yin year', date: '1990-01-01', hour: 0, gender: 'x',
+      forward: false, jie: '1989-12-7', days: 25, desc: '8 岁 4 个月起运', first: ['乙亥'], second: '甲戌' },
   ])('$name', ({ date, hour, gender, forward, jie, days, desc, first, second }) => {
     const d = B.daYun(B.calculate(date, hour, '', gender));
     expect([d.forward, d.jieDate, d.days, d.startDesc]).toEqual([forward, jie, days, desc]);

@@ -21,7 +21,7 @@ function birthCivil(bazi: BaziChart): Civil {
 export function daYun(bazi: BaziChart): DaYunInfo {
   const gender = bazi.gender || 'male';
   const yang = stemIndex(bazi.year.stem) % 2 === 0;
-  const forward = yang === (gender === 'male');
+  const forward = (yang && gender === 'male') || (!yang && gender === 'female');
   const birth = birthCivil(bazi);
   const own = jieCivil(birth.y, birth.m);
   // a birth on the jie day counts to the neighbouring jie, never to that day
