@@ -133,7 +133,7 @@ const PACKED: Readonly<Record<Wuxing, string>> = {
 渊 12 yuān 学识渊深，沉稳持重 m
 鸿 17 hóng 鸿鹄之志，前程远大 m
 雪 11 xuě 瑞雪纷飞，纯洁无瑕 f
-露 20 lù 晨露晶莹，清新滋润 f
+露 21 lù 晨露晶莹，清新滋润 f
 霏 16 fēi 雨雪纷飞，轻盈灵动 f
 雯 12 wén 云彩成纹，绚丽多姿 f
 淑 12 shū 贤淑善良，温和端庄 f

@@ -21,9 +21,10 @@ const RADICAL_GROUPS: ReadonlyArray<readonly [number, number]> = [
 ];
 const radicalStrokes = (n: number) => (RADICAL_GROUPS.find(([last]) => n <= last) as readonly [number, number])[1];
 
-// Unihan's residual strokes follow today's writing for these: 成 has 7 strokes in
-// the Kangxi dictionary (6 today), so 城 10, 誠 14, 盛 12 and 成 7; 璐 is 玉 5 + 路 13.
-const UNIHAN_MODERN_RESIDUAL = new Set(['成', '城', '诚', '盛', '璐']);
+// Unihan's residual strokes are short by one for these: 成 has 7 strokes in the
+// Kangxi dictionary (6 today), so 城 10, 誠 14, 盛 12 and 成 7; 璐 is 玉 5 + 路 13,
+// 露 雨 8 + 路 13, 斌 文 4 + 武 8, 柴 木 4 + 此 6.
+const UNIHAN_MODERN_RESIDUAL = new Set(['成', '城', '诚', '盛', '璐', '露', '斌', '柴']);
 
 interface UnihanRow {
   rs: string;
@@ -93,10 +94,12 @@ describe('Kangxi counts against Unihan radical-stroke data', () => {
     expect(off).toEqual([]);
   });
 
-  it('the listed exceptions are the Kangxi counts of 成 and 路 in full', () => {
+  it('the listed exceptions carry their Kangxi counts in full', () => {
     const all: Record<string, number> = { ...globalThis.SURNAME_CHAR_STROKES };
     for (const r of libraryRows()) all[r.char] = r.strokes;
-    expect([...UNIHAN_MODERN_RESIDUAL].map((ch) => `${ch}${all[ch]}`)).toEqual(['成7', '城10', '诚14', '盛12', '璐18']);
+    expect([...UNIHAN_MODERN_RESIDUAL].map((ch) => `${ch}${all[ch]}`)).toEqual([
+      '成7', '城10', '诚14', '盛12', '璐18', '露21', '斌12', '柴10',
+    ]);
   });
 });
 
