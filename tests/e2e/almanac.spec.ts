@@ -256,9 +256,6 @@ test.describe('read-aloud', () => {
 });
 
 test.describe('auspicious-day search', () => {
-  // The my view's groups (pentads, cities) are requested on entry; all exist, but tolerate a slow build.
-  test.use({ allowLoadErrors: true });
-
   async function openLucky(page: Page): Promise<void> {
     await openAlmanac(page, '2026-03-18T10:00:00');
     await page.locator('#hy-goto-lucky').click();

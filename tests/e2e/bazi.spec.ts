@@ -6,9 +6,6 @@ import { expect, openApp, showView, test } from './support/fixtures';
 // lunar 2020 闰四月初一 is 2020-05-23, the plain 四月初一 2020-04-23.
 const DEFAULT = '己巳 丙子 丙寅 戊子';
 
-// The my view requests lazy groups that may not be built yet.
-test.use({ allowLoadErrors: true });
-
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-03-15T10:00:00'));
 });

@@ -44,9 +44,6 @@ async function fillNumbers(page: Page, first: string, second = '', third = ''): 
   await page.locator('#btn-cast-numbers').click();
 }
 
-// Entering the my view requests lazy groups that may not be built here.
-test.use({ allowLoadErrors: true });
-
 test.describe('six-line view', () => {
   test('the untouched manual panel casts 乾 and saves a manual record', async ({ page }) => {
     await openView(page, 'liuyao');

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bridgeCalls, expect, openApp, test } from './support/fixtures';
 
-// Entering the my view also requests the pentad group, which may not be built yet.
-test.use({ allowLoadErrors: true });
-
 const preview = (page: Page) => page.locator('#loc-preview');
 const toast = (page: Page) => page.locator('#toast');
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('orvane-places') || '[]'));

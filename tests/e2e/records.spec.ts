@@ -48,9 +48,6 @@ async function importText(page: Page, value: string): Promise<void> {
   await page.locator('#btn-io-confirm').click();
 }
 
-// Entering the my view requests the pentad and city groups, which may not be built yet.
-test.use({ allowLoadErrors: true });
-
 test.describe('backup', () => {
   test('export then import of the same text deduplicates everything and restores preferences', async ({ page }) => {
     await seed(page, [rec(1), rec(2), rec(3)], { 'orvane-prefs': '{"theme":"dark","fs":1.12}' });

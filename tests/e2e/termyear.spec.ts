@@ -79,8 +79,6 @@ test('a row opens and closes; a zone chip is stored, stays open and is shared wi
 });
 
 test.describe('with a located place', () => {
-  test.use({ allowLoadErrors: true });
-
   test('a tapped chip is stored while the located zone stays shown', async ({ page }) => {
     await page.addInitScript(() => {
       const t = 1773800000000;
