@@ -9,10 +9,10 @@ import type {
   BaziPayload,
   LiuNianItem,
   PillarKey,
-  TrueSolarInput,
   WuxingAnalysis,
 } from './bazi';
 import { esc } from '../lib/markup';
+import { chartOfPayload, savedCharts } from '../lib/saved-charts';
 import type { LiuNianReadApi } from './liunian-read';
 import type { HistoryRecord } from './view-history';
 
@@ -114,11 +114,7 @@ const lunarMark = (p: BaziPayload): string => (p.calendar === 'lunar' ? (p.leap 
 
 /** The saved charts: bazi records with a payload, newest first (equal times keep list order). */
 function baziRecords(): HistoryRecord[] {
-  return core()
-    .state.history.map((rec, i) => ({ rec, i }))
-    .filter(({ rec }) => rec.type === 'bazi' && !!rec.payload)
-    .sort((x, y) => (y.rec.time || 0) - (x.rec.time || 0) || x.i - y.i)
-    .map(({ rec }) => rec);
+  return savedCharts(core().state.history);
 }
 
 function findRecord(id: unknown): HistoryRecord | null {
@@ -137,16 +133,7 @@ function compute(payload: BaziPayload | null | undefined): ChartComputation {
   const calc = engine();
   if (!calc) return { ok: false, error: NO_ENGINE };
   try {
-    const hour = hourNumber(payload.hour);
-    const bazi = calc.calculate(
-      payload.date,
-      Number.isNaN(hour) ? 0 : hour,
-      payload.name || '',
-      payload.gender || 'male',
-      payload.calendar || 'solar',
-      (payload.trueSolar ?? null) as TrueSolarInput | null,
-      payload.leap === true,
-    );
+    const bazi = chartOfPayload(calc, payload);
     return { ok: true, bazi, analysis: calc.analyzeWuxing(bazi), explain: calc.explain(bazi), payload };
   } catch (err) {
     return { ok: false, error: err instanceof Error ? err.message : String(err) };

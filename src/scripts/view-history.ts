@@ -2,6 +2,8 @@
 // and the my view that lists and manages it.
 import { nativeBridge } from '../lib/bridge';
 import { escapeHtml } from '../lib/escape';
+import { chartOfPayload, hourIndex, savedCharts } from '../lib/saved-charts';
+import type { BaziCalculatorApi, BaziChart, WuxingAnalysis } from './bazi';
 import type { AppCoreApi } from './core';
 
 /** One stored query. */
@@ -87,34 +89,9 @@ const MARKABLE = new Set(['liuyao', 'meihua', 'xlr']);
 const core = () => globalThis.AppCore;
 const list = () => core().state.history;
 
-// Minimal view of the BaZi engine this module calls; the engine may be missing.
-interface PillarLike {
-  stem: string;
-  branch: string;
-}
-interface ChartLike {
-  dayMaster: string;
-  dayMasterWuxing: string;
-  year: PillarLike;
-  month: PillarLike;
-  day: PillarLike;
-  hour_pillar: PillarLike;
-}
-interface AnalysisLike {
-  xiYong: { level?: string; xi: string[]; ji: string[]; xian?: string[] };
-  missing: string[];
-}
-interface EngineLike {
-  calculate(date: string, hour: number, name: string, gender: string, calendar: string, trueSolar?: unknown, leap?: boolean): ChartLike;
-  analyzeWuxing(chart: ChartLike): AnalysisLike;
-}
-const engine = () => (globalThis as { BaziCalculator?: EngineLike }).BaziCalculator;
+// The engine may be missing while its module fails to load.
+const engine = () => (globalThis as { BaziCalculator?: BaziCalculatorApi }).BaziCalculator;
 
-/** A payload's hour as the double-hour index: base-10 integer, 0 when not a number. */
-export function hourIndex(hour: unknown): number {
-  const n = Number.parseInt(String(hour ?? ''), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const isRecordLike = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -287,18 +264,10 @@ function newestBazi(): HistoryRecord | undefined {
 }
 
 /** Recomputes a saved chart from its payload (true solar applied when asked). */
-export function computeSaved(payload: HistoryPayload, withTrueSolar: boolean): { chart: ChartLike; analysis: AnalysisLike } {
+export function computeSaved(payload: HistoryPayload, withTrueSolar: boolean): { chart: BaziChart; analysis: WuxingAnalysis } {
   const calc = engine();
   if (!calc) throw new Error('八字模块未加载');
-  const chart = calc.calculate(
-    text(payload.date),
-    hourIndex(payload.hour),
-    text(payload.name),
-    text(payload.gender) || 'male',
-    text(payload.calendar) || 'solar',
-    withTrueSolar ? payload.trueSolar : undefined,
-    payload.leap === true,
-  );
+  const chart = chartOfPayload(calc, payload, withTrueSolar);
   return { chart, analysis: calc.analyzeWuxing(chart) };
 }
 
@@ -399,18 +368,14 @@ function birthLine(p: HistoryPayload | undefined): string {
   );
 }
 
-function pillarsOf(chart: ChartLike): string {
+function pillarsOf(chart: BaziChart): string {
   return [chart.year, chart.month, chart.day, chart.hour_pillar].map((p) => p.stem + p.branch).join(' ');
 }
 
 function renderChartEntry(): void {
   const box = byId('my-chart-entry');
   if (!box) return;
-  const charts = list()
-    .map((rec, i) => ({ rec, i }))
-    .filter(({ rec }) => rec.type === 'bazi' && rec.payload)
-    .sort((a, b) => (b.rec.time || 0) - (a.rec.time || 0) || a.i - b.i)
-    .map(({ rec }) => rec);
+  const charts = savedCharts(list());
   const newest = charts[0];
   if (!newest?.payload) {
     box.innerHTML =

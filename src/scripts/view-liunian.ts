@@ -4,7 +4,8 @@
 // reading of the selected year with its twelve solar-term months. Keeps no data:
 // the chart is recomputed from its record on every draw.
 import { esc } from '../lib/markup';
-import type { BaziChart, BaziPayload, LiuNianItem, TrueSolarInput, WuxingAnalysis } from './bazi';
+import { chartOfPayload, savedCharts } from '../lib/saved-charts';
+import type { BaziChart, BaziPayload, LiuNianItem, WuxingAnalysis } from './bazi';
 import type { LiuNianReadApi, LiuNianReading } from './liunian-read';
 import type { HistoryRecord } from './view-history';
 
@@ -47,11 +48,7 @@ const clampStart = (start: number | undefined, b: WindowBounds): number =>
   Math.min(b.max, Math.max(b.min, start ?? b.defaultStart));
 
 function baziRecords(): HistoryRecord[] {
-  return core()
-    .state.history.map((rec, i) => ({ rec, i }))
-    .filter(({ rec }) => rec.type === 'bazi' && !!rec.payload)
-    .sort((x, y) => (y.rec.time || 0) - (x.rec.time || 0) || x.i - y.i)
-    .map(({ rec }) => rec);
+  return savedCharts(core().state.history);
 }
 
 function currentRecord(): HistoryRecord | null {
@@ -66,16 +63,7 @@ function compute(payload: BaziPayload | null | undefined): LiuNianComputation {
   const calc = engine();
   if (!calc) return { ok: false, error: '排盘引擎未加载' };
   try {
-    const hour = Number.parseInt(String(payload.hour ?? ''), 10);
-    const bazi = calc.calculate(
-      payload.date,
-      Number.isNaN(hour) ? 0 : hour,
-      payload.name || '',
-      payload.gender || 'male',
-      payload.calendar || 'solar',
-      (payload.trueSolar ?? null) as TrueSolarInput | null,
-      payload.leap === true,
-    );
+    const bazi = chartOfPayload(calc, payload);
     return { ok: true, bazi, payload, analysis: calc.analyzeWuxing(bazi) };
   } catch (err) {
     return { ok: false, error: err instanceof Error ? err.message : String(err) };

@@ -140,7 +140,7 @@ describe('profiles of the newest saved chart', () => {
     expect(store().getRecentBaziInfo()).toEqual({ name: '李四', year: 1990, gender: 'female', date: '1990-05-01', hour: null });
     expect(store().buildBaziPreference()).toEqual({ dayMaster: '丙', dayMasterWuxing: '火', xi: ['木', '火'], ji: ['水'], xian: ['木'], missing: ['金'] });
     // the true-solar setting is not applied to the preference
-    expect(calls[0]).toEqual(['1990-05-01', 0, '李四', 'female', 'lunar', undefined, false]);
+    expect(calls[0]).toEqual(['1990-05-01', 0, '李四', 'female', 'lunar', null, false]);
   });
 
   it('an empty date gives year null; a failing engine gives a null preference', () => {
