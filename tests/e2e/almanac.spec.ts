@@ -374,7 +374,7 @@ test.describe('term care and pentads', () => {
     await expect(page.locator('#hy-termcare-body .tc-zone-line')).toHaveText('地域：岭南湿热（据定位 广东省）');
   });
 
-  test('on a term day the pentad is the first with day 1; on the eve the next term is 1 day away', async ({ page }) => {
+  test('on the eve the next term is 1 day away; on the term day the pentad is its first', async ({ page }) => {
     await openAlmanac(page, '2026-03-19T10:00:00');
     await expect(page.locator('#hy-termcare-body .tc-range')).toHaveText('3月5日 起 · 距春分约 1 天');
     await expect(page.locator('#hy-hou-row .hy-hou-head')).toHaveText('惊蛰 · 三候');
