@@ -2,7 +2,7 @@
 // auspicious-day finder, then the officer, path god, clash, sha, Pengzu, Na Yin and mansion of every day
 // 1901-2099 against lunar-javascript (test-only oracle). Dates are local; the engine reads local dates only.
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DayInfo } from '../../src/scripts/almanac';
 import '../../src/scripts/almanac';
 
@@ -165,7 +165,16 @@ describe('hours', () => {
   });
 
   it('hourBranchIdx reads the clock when left out', () => {
-    expect(H.hourBranchIdx()).toBe(H.hourBranchIdx(new Date()));
+    vi.useFakeTimers();
+    vi.setSystemTime(day(2024, 2, 10, 0, 59));
+    expect(H.hourBranchIdx()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('refuses a date value that names no day', () => {
+    expect(() => H.getInfo(new Date(''))).toThrow('日期无效');
+    expect(() => H.getDetail(new Date(''))).toThrow('日期无效');
+    expect(globalThis.LunarCalendar.solarToLunar(new Date(''))).toBeNull();
   });
 });
 

@@ -41,13 +41,14 @@ export default async function (ctx) {
   }, 5);
   const oracleDetail = ctx.time(() => {
     for (const date of decades) {
-      const l = Solar.fromDate(date).getLunar();
+      const solar = Solar.fromDate(date);
+      const l = solar.getLunar();
       const parts = [
         l.getZhiXing(), l.getDayTianShen(), l.getDayTianShenType(), l.getDayYi(), l.getDayJi(), l.getDayChong(),
         l.getDaySha(), l.getDayNaYin(), l.getPengZuGan(), l.getPengZuZhi(), l.getXiu(), l.getDayJiShen(),
         l.getDayXiongSha(), l.getTimes().map((t) => t.getTianShen()), l.getJieQi(), l.getFestivals(),
       ];
-      sink += parts.length + Solar.fromDate(date).getWeek();
+      sink += parts.length + solar.getWeek();
     }
   }, 3);
   if (sink === 0) console.log('');

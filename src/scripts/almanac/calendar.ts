@@ -330,7 +330,8 @@ export function lunarOn(year: number, month: number, day: number, n: number): Lu
  */
 function solarToLunar(date: Date): LunarDate | null {
   const y = date.getFullYear();
-  if (y < FIRST_YEAR || y > LAST_YEAR) return null;
+  // written so that an invalid date (NaN year) also gives null
+  if (!(y >= FIRST_YEAR && y <= LAST_YEAR)) return null;
   const m = date.getMonth() + 1;
   const d = date.getDate();
   return lunarOn(y, m, d, dayNumber(y, m, d));

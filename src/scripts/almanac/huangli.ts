@@ -251,7 +251,13 @@ function infoOn(date: Date, y: number, m: number, d: number, n: number): DayInfo
  * The almanac record of a date's calendar day; any date (lunar is null outside 1901-2099).
  * @example getInfo(new Date(2024, 1, 10)) //=> { officer: '满', god: '金匮', level: '吉', … }
  */
+/** Refuses a date value that names no day. */
+function checkDate(date: Date): void {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new Error('日期无效');
+}
+
 function getInfo(date: Date): DayInfo {
+  checkDate(date);
   const y = date.getFullYear();
   const m = date.getMonth() + 1;
   const d = date.getDate();
@@ -370,6 +376,7 @@ function isoWeekOn(y: number, n: number): number {
  * @example getDetail(new Date(2024, 1, 10)).clashText //=> '龙日冲狗 煞南'
  */
 function getDetail(date: Date): DayDetail {
+  checkDate(date);
   const y = date.getFullYear();
   const m = date.getMonth() + 1;
   const d = date.getDate();
