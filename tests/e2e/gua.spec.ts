@@ -1,16 +1,10 @@
 // The six-line and plum-blossom views: casting through the real controls, what the card
 // and the toasts say, the records saved, and re-opening them from the my view.
 import type { Page } from '@playwright/test';
+import type { HistoryRecord } from '../../src/scripts/view-history';
 import { expect, openApp, showView, test } from './support/fixtures';
 
-interface Rec {
-  id: string;
-  type: string;
-  title: string;
-  content: string;
-  time: number;
-  payload?: Record<string, unknown>;
-}
+type Rec = HistoryRecord;
 
 const toast = (page: Page) => page.locator('#toast');
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('orvane-history') || '[]') as Rec[]);

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { HistoryRecord } from '../../src/scripts/view-history';
 import { bridgeCalls, expect, openApp, test } from './support/fixtures';
 
-interface Rec {
-  id: string;
-  type: string;
-  title: string;
-  content: string;
-  time: number;
-  payload?: Record<string, unknown>;
-  fav?: boolean;
-}
+type Rec = HistoryRecord;
 
 const rec = (i: number, extra: Partial<Rec> = {}): Rec => ({
   type: 'wuxing-text',
