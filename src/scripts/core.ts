@@ -45,7 +45,7 @@ declare global {
   var AppCore: AppCoreApi;
 }
 
-/** Record type -> short label, in the design's order. */
+/** Record type -> short label. */
 const TYPE_LABEL: Readonly<Record<string, string>> = Object.freeze({
   bazi: '八字',
   ziwei: '紫微',

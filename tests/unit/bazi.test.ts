@@ -1,5 +1,5 @@
-// The BaZi engine on worked charts. Expectations come from the charts worked by hand in the
-// design (1990-01-01 子, the 立春 and 小寒 boundaries, 1980-03-15 卯, 1983-07-19 丑,
+// The BaZi engine on worked charts. Expectations come from charts worked by hand
+// (1990-01-01 子, the 立春 and 小寒 boundaries, 1980-03-15 卯, 1983-07-19 丑,
 // 2009-11-05 丑) and, for the lunar conversions, from lunar-javascript. Dates are local dates
 // and the engine counts civil days, so results must not depend on the time zone (checked below).
 import { afterEach, describe, expect, it, vi } from 'vitest';

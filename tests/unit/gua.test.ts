@@ -1,5 +1,5 @@
 // The hexagram engine: tables, palaces, Na Jia dressing, the casts, body/use and the card.
-// Expectations come from the worked examples of the engine's design, the eight-palace
+// Expectations come from worked examples, the eight-palace
 // table of Jing Fang (京房八宫) and the structure of the received order.
 import { unicodeName } from 'unicode-name';
 import { describe, expect, it } from 'vitest';

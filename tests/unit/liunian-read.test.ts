@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The yearly and monthly reading: the design's worked tones, the month boundaries of a BaZi year
+// The yearly and monthly reading: the worked tones, the month boundaries of a BaZi year
 // (jie days of 2024/2025 from the calendar engine: 立春 2024-02-04, 大雪 2024-12-06,
 // 小寒 2025-01-05, 立春 2025-02-03), the failure records and the escaped markup.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
