@@ -3,6 +3,7 @@
 // province and prefecture-level city from CITY_GEO / PROV_GEO, and kept as a place
 // record under `orvane-places`. Nothing is sent anywhere; the export is for the user.
 import type { AppBridgeApi } from '../lib/bridge';
+import { copyByCommand } from '../lib/clipboard';
 import { escapeHtml as esc } from '../lib/escape';
 import type { AppCoreApi } from './core';
 import type { CityGeo, ProvGeo } from './data-cities';
@@ -350,22 +351,7 @@ function copyText(text: string, okMessage: string): void {
       return;
     }
   }
-  let copied = false;
-  const area = document.createElement('textarea');
-  try {
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.appendChild(area);
-    area.select();
-    copied = document.execCommand('copy');
-  } catch {
-    copied = false;
-  } finally {
-    area.remove();
-  }
-  if (copied) {
+  if (copyByCommand(text)) {
     toast(okMessage);
     return;
   }

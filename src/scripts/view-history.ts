@@ -1,7 +1,9 @@
 // The record store (list in AppCore.state.history, stored under "orvane-history")
 // and the my view that lists and manages it.
 import { nativeBridge } from '../lib/bridge';
+import { copyByCommand } from '../lib/clipboard';
 import { escapeHtml } from '../lib/escape';
+import { STORE_FAILED } from '../lib/messages';
 import { chartOfPayload, hourIndex, savedCharts } from '../lib/saved-charts';
 import type { BaziCalculatorApi, BaziChart, WuxingAnalysis } from './bazi';
 import type { AppCoreApi } from './core';
@@ -76,7 +78,6 @@ declare global {
 const KEY = 'orvane-history';
 const LAST_BACKUP_KEY = 'orvane-last-backup';
 const SAVE_CAP = 200;
-export const STORE_FAILED = '保存失败：本机存储空间不足或不可用';
 
 const OUTCOME_META: Readonly<Record<Outcome, OutcomeMeta>> = Object.freeze({
   hit: { key: 'hit', label: '应验', button: '应验 ✓', cls: 'hist-outcome-hit' },
@@ -202,23 +203,6 @@ function typeLabel(type: unknown): string {
 /** Title, content and "label · time", one per line. */
 function historyText(rec: HistoryRecord): string {
   return [rec.title || '记录', rec.content || '', typeLabel(rec.type) + ' · ' + core().formatTime(rec.time)].join('\n');
-}
-
-function copyByCommand(value: string): boolean {
-  const field = document.createElement('textarea');
-  field.value = value;
-  field.setAttribute('readonly', '');
-  field.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0;';
-  document.body.appendChild(field);
-  field.select();
-  let ok = false;
-  try {
-    ok = document.execCommand('copy');
-  } catch {
-    ok = false;
-  }
-  field.remove();
-  return ok;
 }
 
 /** Saves the text as a file through the native layer, or copies it. */

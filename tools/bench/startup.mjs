@@ -1,15 +1,11 @@
 // Start-up of the built page in Chromium (navigation to the home view drawn)
 // and the bytes of the start-up scripts.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { STARTUP_ORDER } from '../scripts.mjs';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 export default async function startup() {
   const dist = path.resolve('dist');
@@ -21,7 +17,7 @@ export default async function startup() {
   await new Promise((r) => setTimeout(r, 300));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_FLAGS,
   });
   const times = [];
   try {

@@ -1,6 +1,7 @@
 // Backup export and import: the record list, display preferences and places as
 // one compact JSON text, merged back on import.
 import { nativeBridge } from '../../lib/bridge';
+import { STORE_FAILED } from '../../lib/messages';
 import type { HistoryRecord } from '../view-history';
 import { call } from './modules';
 
@@ -123,7 +124,7 @@ export function importBackup(rawText: string): ImportResult {
     .slice(0, IMPORT_CAP);
   core().state.history = sorted;
   // the merged list stays in memory for the run; the user is told it was not stored
-  if (!write(KEYS.history, JSON.stringify(sorted))) return { ok: true, message: '保存失败：本机存储空间不足或不可用' };
+  if (!write(KEYS.history, JSON.stringify(sorted))) return { ok: true, message: STORE_FAILED };
 
   let message = '导入完成：新增 ' + added + ' 条，去重 ' + (incoming.length - added) + ' 条';
   if (prefsRestored) message += '，偏好已恢复';

@@ -6,9 +6,9 @@ import type { HistoryPayload } from '../view-history';
 import { renderBazi } from './bazi-result';
 import { optional } from './modules';
 import { scrollToResult, showView, submitForm, syncRadioActive } from './nav';
+import { openHistory, saveRecord } from './records';
 import { addRestoreBranch } from './restore';
 
-const STORE_FAILED = '保存失败：本机存储空间不足或不可用';
 
 const core = () => globalThis.AppCore;
 const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E | null;
@@ -147,15 +147,9 @@ function saveChart(form: HTMLFormElement): void {
     trueSolar: input.trueSolar ? { longitude: input.trueSolar.longitude, city: input.trueSolar.city } : null,
   };
   if (input.leap === true) payload.leap = true;
-  const store = globalThis.ViewHistory;
-  if (store) {
-    const stored = store.saveHistory({ type: 'bazi', title: baziTitle(input), content, payload: { ...payload } });
-    if (!stored && !core().state.suppressHistory) {
-      core().showToast(STORE_FAILED);
-      return;
-    }
+  if (saveRecord({ type: 'bazi', title: baziTitle(input), content, payload: { ...payload } })) {
+    core().showToast('已保存到记录');
   }
-  core().showToast('已保存到记录');
 }
 
 /** Shows the leap check while the lunar calendar is chosen, the city row while the correction is on. */
@@ -230,10 +224,7 @@ export function initBaziForm(): void {
     byId('bazi-city-row')?.classList.add('hidden');
   });
   byId('btn-save-bazi')?.addEventListener('click', () => saveChart(form));
-  byId('btn-bazi-history')?.addEventListener('click', () => {
-    core().state.historyFilter = 'bazi';
-    showView('my');
-  });
+  byId('btn-bazi-history')?.addEventListener('click', () => openHistory('bazi'));
   addRestoreBranch('bazi', (_rec, payload) => restoreChart(payload));
   fillCities();
   syncRows(form);

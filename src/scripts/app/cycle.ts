@@ -1,11 +1,11 @@
 // The generating and overcoming cycle diagram: a tap on an element lights its
 // four relations; a tap in the focused state returns to the overview.
+import { wxClass } from './lookup';
 
 const SHENG: Record<string, string> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
 const KE: Record<string, string> = { 木: '土', 火: '金', 土: '水', 金: '木', 水: '火' };
 const SHENG_BY: Record<string, string> = { 木: '水', 火: '木', 土: '火', 金: '土', 水: '金' };
 const KE_BY: Record<string, string> = { 木: '金', 火: '水', 土: '木', 金: '火', 水: '土' };
-const STYLE: Record<string, string> = { 金: 'jin', 木: 'mu', 水: 'shui', 火: 'huo', 土: 'tu' };
 
 const WX_INFO: Record<string, string> = {
   木: '木性生长升发。水生木（母），木生火（子）；木克土，金克木。木旺于春，色青，位东。',
@@ -29,7 +29,7 @@ export function initCycleDiagram(): void {
     svg.classList.add('focused');
     for (const d of discs) d.classList.toggle('lit', related.has(d.dataset.wx));
     for (const a of arrows) a.classList.toggle('lit', a.dataset.from === wx || a.dataset.to === wx);
-    desc.innerHTML = `<span class="cy-tag ${STYLE[wx] ?? ''}">${wx}</span>${WX_INFO[wx] ?? ''}`;
+    desc.innerHTML = `<span class="cy-tag ${wxClass(wx)}">${wx}</span>${WX_INFO[wx] ?? ''}`;
   };
   const reset = () => {
     svg.classList.remove('focused');

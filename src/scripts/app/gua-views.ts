@@ -4,6 +4,7 @@
 import { escapeHtml } from '../../lib/escape';
 import type { CastResult, GuaToolApi, RandomSource } from '../gua';
 import { scrollToResult, showView } from './nav';
+import { openHistory, saveRecord } from './records';
 import { addRestoreBranch } from './restore';
 
 /** The payload of liuyao and meihua records; its keys and their order are a stored format. */
@@ -64,12 +65,8 @@ function recordContent(result: CastResult, question: string, relation?: string):
 
 /** Writes the record; true when it was stored. A failed save is said, never reported as kept. */
 function writeRecord(type: 'liuyao' | 'meihua', result: CastResult, payload: GuaPayload, content: string): boolean {
-  const store = globalThis.ViewHistory;
-  if (!store) return false;
   const title = (type === 'liuyao' ? '六爻 · ' : '梅花 · ') + result.original.name + '卦';
-  const stored = store.saveHistory({ type, title, content, payload: { ...payload } });
-  if (!stored && !core().state.suppressHistory) toast('保存失败：本机存储空间不足或不可用');
-  return stored;
+  return saveRecord({ type, title, content, payload: { ...payload } });
 }
 
 function showCard(box: HTMLElement, result: CastResult): void {
@@ -335,10 +332,7 @@ export function initMeihua(): void {
     showMeihua(result, { ts, method: 'time' });
   });
   byId('btn-cast-numbers')?.addEventListener('click', castNumbers);
-  byId('btn-meihua-history')?.addEventListener('click', () => {
-    core().state.historyFilter = 'meihua';
-    core().api.showView?.('my');
-  });
+  byId('btn-meihua-history')?.addEventListener('click', () => openHistory('meihua'));
 }
 
 /** A random source that replays the tosses of stored lines: a back side is a draw below 0.5. */

@@ -1,7 +1,6 @@
 // The my view's clear-all, filter-clear and keyword controls.
+import { STORE_FAILED } from '../../lib/messages';
 import { call } from './modules';
-
-const STORE_FAILED = '保存失败：本机存储空间不足或不可用';
 
 export function initHistoryControls(): void {
   const core = globalThis.AppCore;

@@ -4,6 +4,8 @@ import { escapeHtml } from '../../lib/escape';
 import type { WuxingLookupApi, WuxingLookupResult } from '../../lib/wuxing-lookup';
 import { foodExtraBlocks, foodNatureBlock, jumpToCondition } from './lookup-food';
 import { optional } from './modules';
+import { scrollToResult } from './nav';
+import { openHistory, saveRecord } from './records';
 import { addRestoreBranch } from './restore';
 import { WUXING_INFO } from './wuxing-info';
 
@@ -39,13 +41,6 @@ const byId = <E extends HTMLElement = HTMLElement>(id: string) => document.getEl
 export function wxClass(wuxing: string | null | undefined): string {
   const table = (globalThis as { WUXING_COLOR?: Record<string, { en: string }> }).WUXING_COLOR;
   return (wuxing && (table?.[wuxing]?.en ?? STYLE[wuxing])) || 'unknown';
-}
-
-function saveRecord(entry: { type: string; title: string; content: string; payload: LookupPayload }): void {
-  const store = globalThis.ViewHistory;
-  if (!store) return;
-  const stored = store.saveHistory({ ...entry, payload: { ...entry.payload } });
-  if (!stored && !core().state.suppressHistory) core().showToast('保存失败：本机存储空间不足或不可用');
 }
 
 /** Enter in the input clicks its search button. */
@@ -91,11 +86,6 @@ export function initTextQuery(): void {
     });
   });
   byId('btn-text-history')?.addEventListener('click', () => openHistory('wuxing-text'));
-}
-
-function openHistory(type: string): void {
-  core().state.historyFilter = type;
-  core().api.showView?.('my');
 }
 
 function matchDetails(result: WuxingLookupResult): string {
@@ -244,12 +234,8 @@ function restoreText(payload: Record<string, unknown>): boolean {
   if (input) input.value = typeof payload.text === 'string' ? payload.text : '';
   lastSearchOk = false;
   byId('btn-text-search')?.click();
-  scrollTo('#text-result');
+  scrollToResult('#text-result');
   return lastSearchOk;
-}
-
-function scrollTo(selector: string): void {
-  setTimeout(() => document.querySelector(selector)?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 120);
 }
 
 function restoreEntity(recordType: string, payload: Record<string, unknown>): boolean {
@@ -261,7 +247,7 @@ function restoreEntity(recordType: string, payload: Record<string, unknown>): bo
   if (input) input.value = typeof payload.query === 'string' ? payload.query : '';
   lastSearchOk = false;
   byId(`btn-${kind}-search`)?.click();
-  scrollTo('#' + kind + '-result');
+  scrollToResult('#' + kind + '-result');
   return lastSearchOk;
 }
 

@@ -4,6 +4,7 @@
 // ones), ranked, the best fifteen shown with their two best hours, saved as an `almanac` record and
 // kept as the snapshot of the long image.
 import { esc } from '../../lib/markup';
+import { STORE_FAILED } from '../../lib/messages';
 import { neighbour } from '../../lib/neighbour';
 import type { LuckyDayMatch } from '../almanac';
 import { luckyHoursFor } from './hours';
@@ -16,7 +17,6 @@ export const L_STEM_WX: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const SHOWN = 15;
-const STORE_FAILED = '保存失败：本机存储空间不足或不可用';
 
 /** The personal correction of one day. */
 export interface PersonalAdjust {
